@@ -1,0 +1,58 @@
+import { Image, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+
+import { strings } from '../i18n';
+import { heightPercent, tw, widthPercent } from '../theme';
+
+export type LogoSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
+
+type Props = {
+  size?: LogoSize;
+  rounded?: boolean;
+  bordered?: boolean;
+  style?: string;
+  tileStyle?: ViewStyle;
+};
+
+type Metrics = { length: () => number; radius: number; padding: number; tileExtra: number };
+
+// The small sizes sit in rows, so they follow the width; the large ones headline a screen.
+const metrics: Record<LogoSize, Metrics> = {
+  xs: { length: () => widthPercent(8), radius: 16, padding: 6, tileExtra: 8 },
+  sm: { length: () => widthPercent(10), radius: 16, padding: 8, tileExtra: 12 },
+  md: { length: () => heightPercent(12), radius: 16, padding: 12, tileExtra: 12 },
+  lg: { length: () => heightPercent(14), radius: 18, padding: 12, tileExtra: 12 },
+  xl: { length: () => heightPercent(16), radius: 20, padding: 12, tileExtra: 12 },
+};
+
+const logo: ImageSourcePropType = require('../assets/logo.png');
+
+export function AppLogo({
+  size = 'md',
+  rounded = true,
+  bordered = false,
+  style,
+  tileStyle,
+}: Props) {
+  const { length, radius, padding, tileExtra } = metrics[size];
+  const side = length();
+  const r = rounded ? radius : 0;
+  return (
+    <View
+      style={[
+        tw.style('items-center justify-center bg-white', bordered && 'border-4 border-white/30'),
+        { padding, borderRadius: r + tileExtra },
+        tw.style(style),
+        tileStyle,
+      ]}
+    >
+      <Image
+        source={logo}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={strings.APP_NAME}
+        resizeMode="contain"
+        style={{ width: side, height: side, borderRadius: r }}
+      />
+    </View>
+  );
+}

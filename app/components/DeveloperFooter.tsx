@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../i18n';
+import { openUrl } from '../platform/urlOpener';
+import { tw } from '../theme';
+import { VELTRADO_URL } from './developerSite';
+
+type Props = { dark?: boolean; compact?: boolean; style?: string };
+
+// A credit link that fails to open is not worth interrupting the user for.
+const openDeveloperSite = () => {
+  openUrl(VELTRADO_URL).catch(() => {});
+};
+
+export function DeveloperFooter({ dark = false, compact = false, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${strings.DEVELOPED_BY} ${strings.VELTRADO}`}
+      onPress={openDeveloperSite}
+      style={({ pressed }) => [
+        tw.style('items-center', compact ? 'py-2' : 'py-4', style),
+        pressed && tw`opacity-70`,
+      ]}
+    >
+      <View
+        style={[
+          tw.style(compact ? 'mb-2 w-10' : 'mb-3 w-16', dark ? 'bg-white/20' : 'bg-border'),
+          { height: StyleSheet.hairlineWidth },
+        ]}
+      />
+      <Text
+        style={tw.style(
+          'font-regular uppercase tracking-widest',
+          compact ? 'text-[9px]' : 'text-[10px]',
+          dark ? 'text-white/50' : 'text-textSecondary',
+        )}
+      >
+        {strings.DEVELOPED_BY}
+      </Text>
+      <Text
+        style={tw.style(
+          'mt-0.5 font-bold underline',
+          compact ? 'text-xs' : 'text-sm',
+          dark ? 'text-white/90' : 'text-primary',
+        )}
+      >
+        {strings.VELTRADO}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tw } from '../theme';
+
+type Props = { children: ReactNode; scroll?: boolean; style?: string; bg?: string };
+
+// Edge to edge, the status bar has no colour of its own: the frame behind it paints "background".
+export function ScreenWrapper({ children, scroll = false, style, bg = 'bg-background' }: Props) {
+  return (
+    <SafeAreaView style={tw`flex-1 bg-background`}>
+      <StatusBar style="dark" />
+      {scroll ? (
+        <ScrollView
+          style={tw.style('flex-1', bg)}
+          contentContainerStyle={tw`grow`}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={tw.style('grow', style)}>{children}</View>
+        </ScrollView>
+      ) : (
+        <View style={tw.style('flex-1', bg, style)}>{children}</View>
+      )}
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,156 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { ActivityIndicator, Dimensions, Linking } from 'react-native';
+
+import { Colors } from '../theme';
+import { VELTRADO_URL } from './developerSite';
+import {
+  AppBrandHeader,
+  AppButton,
+  AppInput,
+  AppLogo,
+  DeveloperFooter,
+  Loader,
+  type ButtonVariant,
+  type LogoSize,
+} from './index';
+
+// Glyphs draw nothing until the icon font loads, so the icon is read by its inputs.
+const icon = () =>
+  screen.UNSAFE_getByType(MaterialCommunityIcons).props as ComponentProps<
+    typeof MaterialCommunityIcons
+  >;
+
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no host parent');
+  return node;
+}
+
+describe('AppButton', () => {
+  it('calls onPress when pressed', () => {
+    const onPress = jest.fn();
+    render(<AppButton title="Continue" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[ButtonVariant, string]>([
+    ['primary', '#FFFFFF'],
+    ['outline', Colors.primary],
+    ['ghost', Colors.primary],
+  ])(
+    'while loading as %s ignores presses and shows a %s spinner instead of the title',
+    (variant, colour) => {
+      const onPress = jest.fn();
+      render(<AppButton title="Sign in" onPress={onPress} loading variant={variant} />);
+
+      const button = screen.getByRole('button', { name: 'Sign in' });
+      fireEvent.press(button);
+
+      expect(onPress).not.toHaveBeenCalled();
+      expect(button).toBeBusy();
+      expect(screen.queryByText('Sign in')).toBeNull();
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colour);
+    },
+  );
+});
+
+describe('AppInput', () => {
+  const REQUIRED = 'PAN card number is required';
+  const field = (error?: string) => (
+    <AppInput placeholder="Enter PAN" value="" onChangeText={() => {}} error={error} />
+  );
+  // Without a label the field is announced by its placeholder.
+  const frame = () => hostParent(screen.getByLabelText('Enter PAN'));
+
+  // Async so the icon font's load settles inside act.
+  it.each([undefined, ''])('an error cleared to %p restores the plain look', async (cleared) => {
+    const { rerenderAsync } = await renderAsync(field(REQUIRED));
+    expect(icon().color).toBe(Colors.error);
+    expect(frame()).toHaveStyle({ borderColor: Colors.error });
+    expect(screen.getByText(REQUIRED)).toHaveStyle({ color: Colors.error });
+
+    await rerenderAsync(field(cleared));
+    expect(icon()).toEqual(
+      expect.objectContaining({ name: 'text-box-outline', color: Colors.textSecondary }),
+    );
+    expect(frame()).toHaveStyle({ borderColor: Colors.border });
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+  });
+});
+
+describe('AppLogo', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 360, height: 800, scale: 2, fontScale: 1 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // 8 % of 360 is 28.8 but 8 % of 800 would be 64, so each length shows which side it follows.
+  it.each<[LogoSize, number]>([
+    ['xs', 28.8],
+    ['sm', 36],
+    ['md', 96],
+    ['lg', 112],
+    ['xl', 128],
+  ])('draws %s as a %p square', (size, length) => {
+    render(<AppLogo size={size} />);
+    expect(screen.getByRole('image')).toHaveStyle({ width: length, height: length });
+  });
+
+  it.each<[LogoSize, boolean, number, number]>([
+    ['xs', true, 16, 24],
+    ['xl', true, 20, 32],
+    ['xs', false, 0, 8],
+    ['md', false, 0, 12],
+  ])(
+    '%s with rounded %p has picture radius %p and tile radius %p',
+    (size, rounded, picture, tile) => {
+      render(<AppLogo size={size} rounded={rounded} />);
+      const image = screen.getByRole('image');
+      expect(image).toHaveStyle({ borderRadius: picture });
+      expect(hostParent(image)).toHaveStyle({ borderRadius: tile });
+    },
+  );
+
+  it('lets the caller override the tile spacing', () => {
+    render(<AppLogo size="lg" style="p-2" tileStyle={{ padding: 4 }} />);
+    expect(hostParent(screen.getByRole('image'))).toHaveStyle({ padding: 4 });
+  });
+});
+
+describe('AppBrandHeader', () => {
+  it('without the name and a subtitle shows the logo alone', () => {
+    render(<AppBrandHeader showName={false} />);
+    expect(screen.getByRole('image')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
+  });
+});
+
+describe('DeveloperFooter', () => {
+  it('opens the developer site and swallows a failure to open it', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    render(<DeveloperFooter compact />);
+    fireEvent.press(screen.getByRole('link', { name: 'Developed by Veltrado' }));
+    await Promise.resolve();
+    expect(open).toHaveBeenCalledWith(VELTRADO_URL);
+    open.mockRestore();
+  });
+});
+
+describe('Loader', () => {
+  it('draws nothing while not loading', () => {
+    render(<Loader />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the waiting box while loading', () => {
+    render(<Loader isLoading />);
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+  });
+});

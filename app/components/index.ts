@@ -1,0 +1,10 @@
+export { AppBrandHeader } from './AppBrandHeader';
+export { AppButton, type ButtonVariant } from './AppButton';
+export { AppHeaderTitle } from './AppHeaderTitle';
+export { AppInput } from './AppInput';
+export { AppLogo, type LogoSize } from './AppLogo';
+export { DeveloperFooter } from './DeveloperFooter';
+export { EmptyState } from './EmptyState';
+export type { IconName } from './iconName';
+export { Loader } from './Loader';
+export { ScreenWrapper } from './ScreenWrapper';

@@ -1,0 +1,136 @@
+/**
+ * English string table.
+ *
+ * The 92 keys of the app, grouped by the screens that use them. This table
+ * defines the key set: `StringKey` is derived from it and the Gujarati table is
+ * typed `StringTable`, so a key missing from (or extra in) either table is a
+ * compile error.
+ */
+export const en = {
+  // Brand and frame
+  APP_NAME: 'Quorvan Tax Consultancy',
+  APP_TAGLINE: 'Professional Tax Services',
+  CLIENT_LABEL: 'Tax Consultancy Client',
+  GUEST_USER: 'Guest User',
+  DEVELOPED_BY: 'Developed by',
+  VELTRADO: 'Veltrado',
+
+  // Language choice
+  SELECT_LANG: 'Select Language',
+  SELECT_LANG_SUB: 'Choose your preferred language to continue',
+  CONTINUE: 'Continue',
+  ENGLISH: 'English',
+  GUJARATI: 'ગુજરાતી',
+
+  // Main area and drawer
+  HOME: 'Home',
+  PAY: 'Pay',
+  MENU: 'Menu',
+  PROFILE: 'Profile',
+  NOTIFICATIONS: 'Notifications',
+  APP_VERSION: 'App Version',
+  SIGN_OUT: 'Sign Out',
+  SIGN_OUT_CONFIRMATION: 'Are you sure you want to sign out?',
+  CANCEL: 'Cancel',
+  YES_SIGN_OUT: 'Yes, Sign Out',
+
+  // Login
+  LOGIN: 'Login',
+  LOGIN_SUBTITLE: 'Sign in with your PAN card credentials',
+  USERNAME: 'PAN Card Number',
+  USERNAME_PLACEHOLDER: 'Enter PAN card number',
+  USERNAME_REQUIRED: 'PAN card number is required',
+  PASSWORD: 'Password',
+  PASSWORD_PLACEHOLDER: 'Enter your password',
+  PASSWORD_REQUIRED: 'Password is required',
+  PASSWORD_MIN_LENGTH: 'Password must be at least 8 characters',
+  LOGIN_SUCCESS: 'Login successful',
+  LOGIN_FAILED: 'Login failed. Please try again.',
+  LOGIN_INVALID: 'Please check PAN card and password!',
+  LOGIN_FORM_ERROR: 'Please check the input fields.',
+  LOGIN_UNPAID_INFO:
+    'Login successful. Payment is pending — document download will be disabled until payment is confirmed.',
+
+  // Payment status
+  PAYMENT_STATUS: 'Payment Status',
+  PAID: 'Paid',
+  UNPAID: 'Unpaid',
+  PAID_UNTIL: 'Paid until',
+  PAYMENT_PENDING_TITLE: 'Payment Pending',
+  PAYMENT_PENDING_MSG:
+    'Your payment is pending. You can view documents but cannot download until payment is confirmed by your consultant.',
+  PAYMENT_REQUIRED_DOWNLOAD:
+    'Download is disabled until your payment is confirmed. Please complete payment using the Pay tab or contact your consultant.',
+
+  // Documents
+  WELCOME: 'Welcome back,',
+  MY_DOCUMENTS: 'My Documents',
+  TAX_DOCUMENTS: 'Tax Documents',
+  YEAR: 'Year',
+  DOCUMENTS: 'documents',
+  DOWNLOAD: 'Download',
+  PAN_CARD: 'PAN Card',
+  NO_DOCUMENTS: 'No documents available yet',
+  NO_DOCUMENTS_DESC: 'Your tax documents will appear here once uploaded by your consultant.',
+  FETCH_ERROR: 'Failed to load data. Please try again.',
+  RETRY: 'Retry',
+
+  // Download and files
+  DOWNLOAD_SUCCESS: 'File downloaded successfully',
+  DOWNLOAD_FAILED: 'Download failed. Please try again.',
+  PERMISSION_DENIED: 'Permission Denied',
+  STORAGE_PERMISSION_MSG: 'Storage permission is required to download files.',
+  STORAGE_PERMISSION_TITLE: 'Storage Permission Required',
+  STORAGE_PERMISSION_BODY: 'This app needs access to your storage to download files.',
+  FILE_NOT_FOUND: 'Downloaded file not found',
+  FILE_OPEN_FAILED: 'Could not open file. Try opening from Downloads folder.',
+
+  // Pay sheet
+  PAYMENT_ACCEPT: 'Payment Accepted Here',
+  SCAN_PAY: 'Scan & Pay using any UPI app',
+  UPI_ID: 'UPI ID',
+  TAP_TO_PAY_UPI: 'Tap to pay with GPay, PhonePe, Paytm',
+  QR_NOT_AVAILABLE: 'QR code not available',
+  UPI_APP_NOT_FOUND: 'No UPI app found. Please install Google Pay, PhonePe, or Paytm.',
+  UPI_OPEN_FAILED: 'Could not open payment app.',
+
+  // Profile
+  EMAIL: 'Email',
+  PHONE: 'Phone',
+  ADDRESS: 'Address',
+
+  // Notifications
+  NO_NOTIFICATIONS: 'No notifications yet',
+  NO_NOTIFICATIONS_DESC: 'You will be notified about document updates and payments here.',
+
+  // Server failures
+  SOMETHING_WRONG: 'Something went wrong. Please try again.',
+  NETWORK_ERROR: 'Cannot reach server. Check your connection and try again.',
+  SESSION_EXPIRED: 'Session expired. Please login again.',
+
+  // General
+  OK: 'OK',
+  PLEASE_WAIT: 'Please wait...',
+
+  // Held in both tables, shown by no screen
+  EDIT_PROFILE: 'Edit Profile',
+  SUBMIT: 'Submit',
+  CLOSE: 'Close',
+  PULL_TO_REFRESH: 'Pull down to refresh',
+  PAY_NOW: 'Pay Now',
+  GET_STARTED: 'Get Started',
+  SKIP: 'Skip',
+  NEXT: 'Next',
+  INTRO_TITLE_1: 'Your Tax Documents',
+  INTRO_DESC_1: 'See every document your consultant uploads for you, grouped by year.',
+  INTRO_TITLE_2: 'Download Anytime',
+  INTRO_DESC_2: 'Save your documents to your phone and open them in any app.',
+  INTRO_TITLE_3: 'Pay with UPI',
+  INTRO_DESC_3: 'Scan the QR code or tap to pay your fees with any UPI app.',
+} as const satisfies Record<string, string>;
+
+/** A key of the string tables, e.g. `'LOGIN_INVALID'`. */
+export type StringKey = keyof typeof en;
+
+/** A complete string table: every key mapped to its text. */
+export type StringTable = Record<StringKey, string>;

@@ -1,0 +1,8 @@
+import { Alert } from 'react-native';
+
+import type { AlertHostComponent, ShowAlert } from './alert.types';
+
+export const showAlert: ShowAlert = (title, message, buttons, options) =>
+  Alert.alert(title, message, buttons, options);
+
+export const AlertHost: AlertHostComponent = () => null;

@@ -1,0 +1,50 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, Text, View } from 'react-native';
+
+import { strings, type LanguageEntry } from '../../i18n';
+import { Colors, tw } from '../../theme';
+
+type Props = { entry: LanguageEntry; selected: boolean; onPress: () => void };
+
+export default function LanguageCard({ entry, selected, onPress }: Props) {
+  const caption = entry.code === 'en' ? strings.ENGLISH : strings.GUJARATI;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={entry.title}
+      aria-checked={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        tw.style(
+          'flex-row items-center rounded-2xl border-2 p-4',
+          selected ? 'border-primary bg-primaryLight' : 'border-border bg-surface',
+        ),
+        pressed && tw`opacity-85`,
+      ]}
+    >
+      <View
+        style={tw.style(
+          'h-12 w-12 items-center justify-center rounded-xl',
+          selected ? 'bg-primary' : 'bg-background',
+        )}
+      >
+        <MaterialCommunityIcons
+          name="translate"
+          size={24}
+          color={selected ? Colors.WhiteColor : Colors.textSecondary}
+        />
+      </View>
+      <View style={tw`ml-4 flex-1`}>
+        <Text style={tw.style('font-bold text-lg', selected ? 'text-primary' : 'text-textColor')}>
+          {entry.title}
+        </Text>
+        <Text style={tw`font-regular text-xs text-textSecondary`}>{caption}</Text>
+      </View>
+      {selected ? (
+        <MaterialCommunityIcons name="check-circle" size={26} color={Colors.primary} />
+      ) : (
+        <View style={tw`h-6 w-6 rounded-full border-2 border-border`} />
+      )}
+    </Pressable>
+  );
+}

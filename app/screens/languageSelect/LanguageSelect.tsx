@@ -1,0 +1,74 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppBrandHeader, AppButton } from '../../components';
+import { applyLanguage, langData, strings } from '../../i18n';
+import { replace } from '../../shell/navigationService';
+import { RouteNames } from '../../shell/routeNames';
+import { requestChangeLang, selectChangeLang } from '../../state';
+import { tw } from '../../theme';
+import LanguageCard from './LanguageCard';
+
+type ContentProps = { selection: string; onSelect: (code: string) => void; onContinue: () => void };
+
+function LanguageSelectContent({ selection, onSelect, onContinue }: ContentProps) {
+  return (
+    <SafeAreaView style={tw`flex-1 bg-background`}>
+      <StatusBar style="dark" />
+      <View style={tw`flex-1 justify-center px-6`}>
+        <AppBrandHeader showName={false} subtitle={strings.SELECT_LANG_SUB} />
+        <Text style={tw`mt-6 mb-6 text-center font-bold text-2xl text-primaryDark`}>
+          {strings.SELECT_LANG}
+        </Text>
+        <View style={tw`gap-4`}>
+          {langData.map((entry) => (
+            <LanguageCard
+              key={entry.code}
+              entry={entry}
+              selected={entry.code === selection}
+              onPress={() => onSelect(entry.code)}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={tw`px-6 pb-8`}>
+        <AppButton title={strings.CONTINUE} onPress={onContinue} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export default function LanguageSelect() {
+  const dispatch = useDispatch();
+  const changeLang = useSelector(selectChangeLang);
+  const [selection, setSelection] = useState(() => changeLang || 'en');
+
+  useEffect(() => {
+    applyLanguage(changeLang || 'en');
+  }, [changeLang]);
+
+  const select = (code: string) => {
+    setSelection(code);
+    applyLanguage(code);
+    dispatch(requestChangeLang(code));
+  };
+
+  const proceed = () => {
+    applyLanguage(selection);
+    dispatch(requestChangeLang(selection));
+    replace(RouteNames.LOGIN);
+  };
+
+  // Keyed by the selection so every text is read again in the language just applied.
+  return (
+    <LanguageSelectContent
+      key={selection}
+      selection={selection}
+      onSelect={select}
+      onContinue={proceed}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSelector } from 'react-redux';
+
+import { Loader } from '../components';
+import { applyLanguage, strings } from '../i18n';
+import { selectChangeLang, selectIsLoggedIn } from '../state';
+import { navigationRef } from './navigationService';
+import { RouteNames } from './routeNames';
+import { screens } from './screenRegistry';
+
+const Stack = createNativeStackNavigator();
+
+const hidden = { headerShown: false } as const;
+
+/**
+ * Applies the stored language during render, before anything below reads a text. Routes draws
+ * again only when the flag or the language changes, and applying the same code twice is a no-op.
+ */
+function useStoredLanguage() {
+  applyLanguage(useSelector(selectChangeLang) || 'en');
+}
+
+export default function Routes() {
+  const isLoggedIn = useSelector(selectIsLoggedIn);
+  useStoredLanguage();
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      fallback={<Loader isLoading />}
+      documentTitle={{ formatter: () => strings.APP_NAME }}
+    >
+      {/* Keyed by the flag so a switch drops the whole history of the other set. */}
+      <Stack.Navigator key={isLoggedIn ? 'main' : 'sign-in'} screenOptions={hidden}>
+        {isLoggedIn ? null : (
+          <>
+            <Stack.Screen name={RouteNames.SPLASH} component={screens.Splash} />
+            <Stack.Screen name={RouteNames.LANGUAGE_SELECT} component={screens.LanguageSelect} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

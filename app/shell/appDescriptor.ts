@@ -1,0 +1,4 @@
+export const appDescriptor = {
+  name: 'Tavrix',
+  displayName: 'Quorvan Tax Consultancy',
+} as const;

@@ -1,0 +1,12 @@
+export const RouteNames = {
+  SPLASH: 'Splash',
+  LANGUAGE_SELECT: 'LanguageSelect',
+  LOGIN: 'login',
+  TAB_ROUTES: 'TabRoute',
+  DASHBOARD: 'dashboard',
+  PAYMENTS: 'Payments',
+  PROFILES: 'Profiles',
+  NOTIFICATION: 'Notificaion',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,0 +1,11 @@
+export const LOGIN_REQUEST = 'LOGIN_REQUEST';
+export const LOGIN_RESPONSE = 'LOGIN_RESPONSE';
+export const LOGIN_FAILED = 'LOGIN_FAILED';
+export const LOGIN_LOADING_ENDED = 'LOGIN_LOADING_ENDED';
+export const LOG_OUT = 'LOG_OUT';
+export const LOGIN_ENABLE_LOADER = 'LOGIN_ENABLE_LOADER';
+export const LOGIN_DISABLE_LOADER = 'LOGIN_DISABLE_LOADER';
+export const IS_LOGIN = 'IS_LOGIN';
+export const USER_DATA = 'USER_DATA';
+export const IS_CHANGE_LANG = 'IS_CHANGE_LANG';
+export const TOGGLE_THEME = 'TOGGLE_THEME';

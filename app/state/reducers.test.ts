@@ -1,0 +1,90 @@
+import type { UnknownAction } from 'redux';
+
+import { requestChangeLang, requestIsLogin, requestSetUserData } from './appDataActions';
+import {
+  disableLoader,
+  enableLoader,
+  loginFailed,
+  logOut,
+  onLoginResponse,
+  requestLogin,
+} from './loginActions';
+import {
+  AppDataReducer,
+  initialAppDataState,
+  initialLoadingState,
+  initialLoginState,
+  loadingReducer,
+  loginReducer,
+} from './reducers';
+
+const signedIn = { isLoggedIn: true, id: 7, username: 'old' };
+
+type Row = [string, UnknownAction, Partial<Record<'login' | 'loading' | 'appData', object>>];
+
+// Each action changes at most its own slice; everything not listed must stay the same record.
+const cases: Row[] = [
+  [
+    'LOGIN_REQUEST',
+    requestLogin('ABCDE1234F', 'secret-pass'),
+    { login: { username: 'ABCDE1234F' } },
+  ],
+  ['LOGIN_RESPONSE', onLoginResponse({ id: 42 }), { login: { id: 42, isLoggedIn: true } }],
+  ['LOGIN_FAILED', loginFailed(), { login: { isLoggedIn: false } }],
+  ['LOG_OUT', logOut(), { login: { isLoggedIn: false, id: 7, username: 'old' } }],
+  ['LOGIN_ENABLE_LOADER', enableLoader(), { loading: { isLoginLoading: true } }],
+  ['LOGIN_DISABLE_LOADER', disableLoader(), { loading: { isLoginLoading: false } }],
+  ['IS_LOGIN', requestIsLogin(true), { appData: { isLogin: true } }],
+  [
+    'USER_DATA',
+    requestSetUserData({ access_token: 't', user: { id: 1 } }),
+    { appData: { userData: { access_token: 't', user: { id: 1 } } } },
+  ],
+  ['IS_CHANGE_LANG', requestChangeLang('gj'), { appData: { changeLang: 'gj' } }],
+  ['TOGGLE_THEME', { type: 'TOGGLE_THEME' }, {}],
+  ['unknown type', { type: 'SOMETHING_ELSE' }, {}],
+];
+
+describe('slice reducers', () => {
+  it.each(cases)('%s', (_name, action, expected) => {
+    const login = { ...signedIn };
+    const loading = { ...initialLoadingState, isLoginLoading: true };
+    const appData = { ...initialAppDataState };
+
+    const nextLogin = loginReducer(login, action);
+    const nextLoading = loadingReducer(loading, action);
+    const nextAppData = AppDataReducer(appData, action);
+
+    if (expected.login) expect(nextLogin).toEqual({ ...login, ...expected.login });
+    else expect(nextLogin).toBe(login);
+    if (expected.loading) expect(nextLoading).toEqual({ ...loading, ...expected.loading });
+    else expect(nextLoading).toBe(loading);
+    if (expected.appData) expect(nextAppData).toEqual({ ...appData, ...expected.appData });
+    else expect(nextAppData).toBe(appData);
+    // Handlers copy, never mutate.
+    expect(login).toEqual(signedIn);
+  });
+
+  it('LOGIN_LOADING_ENDED returns a copy with no field changed', () => {
+    const state = { ...signedIn };
+    const next = loginReducer(state, { type: 'LOGIN_LOADING_ENDED' });
+    expect(next).not.toBe(state);
+    expect(next).toEqual(state);
+  });
+
+  it('never keeps the password of a login request', () => {
+    const next = loginReducer(initialLoginState, requestLogin('u', 'p4ssw0rd!'));
+    expect(JSON.stringify(next)).not.toContain('p4ssw0rd!');
+  });
+
+  it('starts every slice from its initial record', () => {
+    const init = { type: '@@INIT' };
+    expect(loginReducer(undefined, init)).toEqual({ isLoggedIn: false, id: 0, username: '' });
+    expect(loadingReducer(undefined, init)).toEqual({ isLoginLoading: false });
+    expect(AppDataReducer(undefined, init)).toEqual({
+      isLogin: false,
+      userData: {},
+      changeLang: 'en',
+    });
+  });
+});

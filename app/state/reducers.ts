@@ -1,0 +1,45 @@
+import {
+  IS_CHANGE_LANG,
+  IS_LOGIN,
+  LOG_OUT,
+  LOGIN_DISABLE_LOADER,
+  LOGIN_ENABLE_LOADER,
+  LOGIN_FAILED,
+  LOGIN_LOADING_ENDED,
+  LOGIN_REQUEST,
+  LOGIN_RESPONSE,
+  USER_DATA,
+} from './actionTypes';
+import { createReducer } from './createReducer';
+import type { AppDataState, LoadingState, LoginState, UserData } from './types';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const initialLoginState: LoginState = { isLoggedIn: false, id: 0, username: '' };
+export const initialLoadingState: LoadingState = { isLoginLoading: false };
+export const initialAppDataState: AppDataState = { isLogin: false, userData: {}, changeLang: 'en' };
+
+// Payloads are stored as dispatched: the reducers do not validate them.
+export const loginReducer = createReducer<LoginState>(initialLoginState, {
+  [LOGIN_REQUEST]: (state, action) => ({ ...state, username: action.username as string }),
+  [LOGIN_RESPONSE]: (state, action) => ({
+    ...state,
+    id: (isRecord(action.response) ? action.response.id : undefined) as number,
+    isLoggedIn: true,
+  }),
+  [LOGIN_FAILED]: (state) => ({ ...state, isLoggedIn: false }),
+  [LOGIN_LOADING_ENDED]: (state) => ({ ...state }),
+  [LOG_OUT]: (state) => ({ ...state, isLoggedIn: false }),
+});
+
+export const loadingReducer = createReducer<LoadingState>(initialLoadingState, {
+  [LOGIN_ENABLE_LOADER]: (state) => ({ ...state, isLoginLoading: true }),
+  [LOGIN_DISABLE_LOADER]: (state) => ({ ...state, isLoginLoading: false }),
+});
+
+export const AppDataReducer = createReducer<AppDataState>(initialAppDataState, {
+  [IS_LOGIN]: (state, action) => ({ ...state, isLogin: action.isLogin as boolean }),
+  [USER_DATA]: (state, action) => ({ ...state, userData: action.userData as UserData }),
+  [IS_CHANGE_LANG]: (state, action) => ({ ...state, changeLang: action.changeLang as string }),
+});

@@ -1,0 +1,4 @@
+export { Colors, ExtraColors } from './colors';
+export { Fonts } from './fonts';
+export { heightPercent, relativeFontSize, widthPercent } from './sizing';
+export { default as tw } from './tw';

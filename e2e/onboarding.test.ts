@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage } from './support/browser';
+import { BUILD_DIR, ORIGIN, PORT } from './support/settings';
+import { serveStatic } from './support/staticServer';
+
+let browser: Browser;
+let server: { close: () => Promise<void> };
+let page: Page;
+
+beforeAll(async () => {
+  server = await serveStatic(BUILD_DIR, PORT);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  page = await openPage(browser);
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+const savedLanguage = (p: Page) =>
+  p.evaluate(() => {
+    const raw = localStorage.getItem('persist:root');
+    return raw ? (JSON.parse(raw).AppDataReducer?.changeLang as string) : null;
+  });
+
+describe('first start', () => {
+  it('shows the splash, then the language selection after 2.5 s', async () => {
+    const started = Date.now();
+    await page.goto(ORIGIN);
+    await page.getByText('Professional Tax Services').waitFor();
+    await page.getByText('Quorvan Tax Consultancy').first().waitFor();
+    await page.getByText('Select Language', { exact: true }).waitFor({ timeout: 10000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+    await expect(
+      page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+  });
+
+  it('rebuilds in Gujarati on a tap, and keeps Gujarati over a reload', async () => {
+    await page.goto(ORIGIN);
+    await page.getByRole('radio', { name: 'ગુજરાતી' }).click();
+    await page.getByText('ભાષા પસંદ કરો', { exact: true }).waitFor();
+    expect(await savedLanguage(page)).toBe('gj');
+
+    await page.reload();
+    await page.getByText('ભાષા પસંદ કરો', { exact: true }).waitFor({ timeout: 10000 });
+    await expect(
+      page.getByRole('radio', { name: 'ગુજરાતી' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+  });
+
+  it('keeps English when continuing with English', async () => {
+    await page.goto(ORIGIN);
+    await page.getByRole('button', { name: 'Continue' }).click({ timeout: 10000 });
+    expect(await savedLanguage(page)).toBe('en');
+  });
+});

@@ -1,0 +1,15 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+// The Keystore-backed store cannot run under Node; tests get an in-memory one.
+jest.mock('./app/platform/secureStore', () => require('./app/platform/testing/memorySecureStore'));
+
+// Diagnostics stay out of the test output; tests that inspect them spy on console.debug.
+jest.spyOn(console, 'debug').mockImplementation(() => {});
