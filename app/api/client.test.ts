@@ -1,0 +1,171 @@
+import { applyLanguage, en, gj } from '../i18n';
+import { requestChangeLang, requestIsLogin, requestSetUserData, store } from '../state';
+import { onLoginResponse } from '../state/loginActions';
+import { startStubServer, type StubReply } from '../testing/servers';
+import { TEST_ORIGIN } from '../testing/testPort';
+import { createApiClient } from './client';
+import { ApiEndpoints } from './endpoints';
+import { normalizeBaseUrl } from './settings';
+
+type Stub = Awaited<ReturnType<typeof startStubServer>>;
+let stub: Stub | undefined;
+let reply: StubReply = { body: {} };
+
+function signIn(token = 'tok-1') {
+  store.dispatch(requestSetUserData({ access_token: token, user: { id: 1 } }));
+  store.dispatch(onLoginResponse({ id: 1 }));
+  store.dispatch(requestIsLogin(true));
+}
+
+function signOut() {
+  store.dispatch(requestSetUserData({}));
+  store.dispatch(requestIsLogin(false));
+}
+
+beforeAll(async () => {
+  stub = await startStubServer(() => reply);
+});
+afterAll(() => stub?.close());
+beforeEach(() => {
+  stub?.requests.splice(0);
+  reply = { body: {} };
+  applyLanguage('en');
+  signOut();
+});
+
+const client = () => createApiClient({ baseURL: ApiEndpoints.BASE_URL });
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (error: Error) => error.message,
+  );
+
+describe('base address', () => {
+  it.each([
+    ['http://h:1', 'http://h:1'],
+    ['http://h:1/', 'http://h:1'],
+    ['http://h:1///', 'http://h:1'],
+    ['http://h:1/a/b/', 'http://h:1/a/b'],
+  ])('%s normalizes to %s', (input, expected) => {
+    expect(normalizeBaseUrl(input)).toBe(expected);
+  });
+
+  it('sends to the address and path with exactly one slash between them', async () => {
+    await createApiClient({ baseURL: normalizeBaseUrl(`${TEST_ORIGIN}///`) }).post(
+      '/api/login',
+      {},
+    );
+    expect(stub?.requests[0].url).toBe('/api/login');
+    expect(ApiEndpoints.BASE_URL).toBe(TEST_ORIGIN);
+  });
+});
+
+describe('request headers', () => {
+  it('sends JSON headers and no Authorization while signed out', async () => {
+    await client().get('/api/user/profile');
+    const headers = stub?.requests[0].headers;
+    expect(headers?.authorization).toBeUndefined();
+    expect(headers?.accept).toBe('application/json');
+    expect(headers?.['content-type']).toBe('application/json');
+  });
+
+  it('reads the token at send time, never a cached one', async () => {
+    const api = client();
+    signIn('first');
+    await api.get('/api/user/profile');
+    signIn('second');
+    await api.get('/api/user/profile');
+    signOut();
+    await api.get('/api/user/profile');
+    expect(stub?.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+      undefined,
+    ]);
+  });
+});
+
+describe('failures become one message', () => {
+  it.each<[string, StubReply, string]>([
+    [
+      '422 with message and errors',
+      { status: 422, body: { message: 'Bad PAN', errors: { pan_card: ['x'] } } },
+      'Bad PAN',
+    ],
+    [
+      'errors with a list',
+      { status: 422, body: { errors: { pan_card: ['First', 'Second'] } } },
+      'First',
+    ],
+    [
+      'errors with one text',
+      { status: 422, body: { errors: { password: 'Too short' } } },
+      'Too short',
+    ],
+    [
+      'errors with an empty list',
+      { status: 422, body: { errors: { pan_card: [] } } },
+      en.SOMETHING_WRONG,
+    ],
+    ['an empty message', { status: 400, body: { message: '' } }, en.SOMETHING_WRONG],
+    [
+      '500 with a body that is not JSON',
+      { status: 500, raw: '<html>oops</html>' },
+      en.SOMETHING_WRONG,
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    reply = answer;
+    expect(await failureOf(client().get('/api/user/documents'))).toBe(expected);
+  });
+
+  it('a 401 outside login ends the session in order and says so', async () => {
+    signIn();
+    store.dispatch(requestChangeLang('gj'));
+    reply = { status: 401, body: { message: 'Unauthenticated.' } };
+    const seen: string[] = [];
+    const stop = store.subscribe(() => {
+      const { loginReducer, AppDataReducer } = store.getState();
+      seen.push(
+        `${loginReducer.isLoggedIn}/${AppDataReducer.isLogin}/${Object.keys(AppDataReducer.userData).length}`,
+      );
+    });
+
+    const message = await failureOf(client().post('/api/logout', {}));
+    stop();
+
+    expect(message).toBe(en.SESSION_EXPIRED);
+    // LOG_OUT, then IS_LOGIN false, then USER_DATA empty.
+    expect(seen).toEqual(['false/true/2', 'false/false/2', 'false/false/0']);
+    expect(store.getState().AppDataReducer.changeLang).toBe('gj');
+  });
+
+  it('a 401 to login leaves the store alone and shows the generic text, not the body', async () => {
+    signIn();
+    const before = store.getState();
+    reply = { status: 401, body: { message: 'Invalid credentials' } };
+    expect(await failureOf(client().post('/api/login', {}))).toBe(en.SOMETHING_WRONG);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('a refused connection is a network error', async () => {
+    const closed = createApiClient({ baseURL: 'http://127.0.0.1:9' });
+    expect(await failureOf(closed.get('/api/user/documents'))).toBe(en.NETWORK_ERROR);
+  });
+
+  it('a time-out keeps the generic text', async () => {
+    reply = { delayMs: 400, body: {} };
+    const impatient = createApiClient({ baseURL: ApiEndpoints.BASE_URL, timeout: 50 });
+    expect(await failureOf(impatient.get('/api/user/documents'))).toBe(en.SOMETHING_WRONG);
+  });
+
+  it.each<[string, StubReply | null, string]>([
+    ['generic', { status: 500, raw: 'x' }, gj.SOMETHING_WRONG],
+    ['session expired', { status: 401 }, gj.SESSION_EXPIRED],
+    ['network', null, gj.NETWORK_ERROR],
+  ])('comes out in Gujarati while Gujarati is active: %s', async (_name, answer, expected) => {
+    applyLanguage('gj');
+    const api = answer ? client() : createApiClient({ baseURL: 'http://127.0.0.1:9' });
+    if (answer) reply = answer;
+    expect(await failureOf(api.get('/api/user/documents'))).toBe(expected);
+  });
+});

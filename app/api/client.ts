@@ -1,0 +1,55 @@
+import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import { strings } from '../i18n';
+import { endSession, store } from '../state';
+import { ApiEndpoints } from './endpoints';
+import { failureMessage } from './failureMessage';
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+type ClientOptions = {
+  baseURL: string;
+  timeout?: number;
+  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+};
+
+function currentToken(): string {
+  const token = store.getState().AppDataReducer.userData?.access_token;
+  return typeof token === 'string' ? token : '';
+}
+
+/** The server's JSON client: bearer token read at send time, every failure one readable text. */
+export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter }: ClientOptions) {
+  const client: AxiosInstance = axios.create({
+    baseURL,
+    timeout,
+    adapter,
+    responseType: 'json',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  });
+
+  client.interceptors.request.use((config) => {
+    const headers = AxiosHeaders.from(config.headers);
+    const token = currentToken();
+    if (token !== '') headers.set('Authorization', `Bearer ${token}`);
+    else headers.delete('Authorization');
+    config.headers = headers;
+    return config;
+  });
+
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (isAxiosError(error) && error.response?.status === 401) {
+      // A refused sign-in is not an expired session; its body is never shown either.
+      if ((error.config?.url ?? '').includes(ApiEndpoints.LOGIN)) {
+        return Promise.reject(new Error(strings.SOMETHING_WRONG));
+      }
+      endSession();
+      return Promise.reject(new Error(strings.SESSION_EXPIRED));
+    }
+    return Promise.reject(new Error(failureMessage(error)));
+  });
+
+  return client;
+}
+
+export const apiClient = createApiClient({ baseURL: ApiEndpoints.BASE_URL });

@@ -1,0 +1,39 @@
+import { isAxiosError } from 'axios';
+
+import { strings } from '../i18n';
+
+const NETWORK_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+]);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const asText = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function firstError(errors: unknown): string {
+  if (!isRecord(errors)) return '';
+  const first = Object.values(errors)[0];
+  return Array.isArray(first) ? asText(first[0]) : asText(first);
+}
+
+/** The one text a failed request turns into, in the language active now (401 handled by the caller). */
+export function failureMessage(error: unknown): string {
+  const generic = strings.SOMETHING_WRONG;
+  if (!isAxiosError(error)) return generic;
+  const body: unknown = error.response?.data;
+  if (isRecord(body)) {
+    const message = asText(body.message);
+    if (message !== '') return message;
+    if ('errors' in body) return firstError(body.errors) || generic;
+  }
+  if (!error.response && NETWORK_CODES.has(error.code ?? '')) return strings.NETWORK_ERROR;
+  return generic;
+}

@@ -1,0 +1,6 @@
+export { apiClient, createApiClient, REQUEST_TIMEOUT_MS } from './client';
+export { ApiEndpoints } from './endpoints';
+export * from './operations';
+export * from './records';
+export { getApiBaseUrl, normalizeBaseUrl } from './settings';
+export { resolveApiUrl } from './resolveApiUrl';

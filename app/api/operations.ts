@@ -1,0 +1,66 @@
+import { store } from '../state';
+import { apiClient } from './client';
+import { ApiEndpoints } from './endpoints';
+import {
+  isRecord,
+  records,
+  type DocumentsResponse,
+  type JsonRecord,
+  type LoginResponse,
+  type NotificationsResponse,
+  type ProfileResponse,
+  type QrCodeRecord,
+} from './records';
+
+// An answer that is not a JSON object carries no fields the app reads.
+const body = (data: unknown): JsonRecord => (isRecord(data) ? data : {});
+
+export async function POST(path: string, payload: JsonRecord): Promise<JsonRecord> {
+  const response = await apiClient.post<unknown>(path, payload);
+  return body(response.data);
+}
+
+export async function GET(path: string): Promise<JsonRecord> {
+  const response = await apiClient.get<unknown>(path);
+  return body(response.data);
+}
+
+export function loginUser(pan: string, password: string): Promise<LoginResponse> {
+  return POST(ApiEndpoints.LOGIN, { pan_card: pan.trim().toUpperCase(), password });
+}
+
+export function logoutUser() {
+  return POST(ApiEndpoints.LOGOUT, {});
+}
+
+export async function fetchDocuments(): Promise<DocumentsResponse> {
+  const answer = await GET(ApiEndpoints.DOCUMENTS);
+  return { ...answer, documents: records(answer.documents) };
+}
+
+export function fetchProfile(): Promise<ProfileResponse> {
+  return GET(ApiEndpoints.PROFILE);
+}
+
+export async function fetchNotifications(): Promise<NotificationsResponse> {
+  const answer = await GET(ApiEndpoints.NOTIFICATIONS);
+  return { ...answer, notifications: records(answer.notifications) };
+}
+
+export function markNotificationRead(id: string | number) {
+  return POST(`${ApiEndpoints.NOTIFICATIONS}/${String(id)}/read`, {});
+}
+
+export function fetchQrCode(): Promise<QrCodeRecord> {
+  return GET(ApiEndpoints.QR_CODE);
+}
+
+export function saveDeviceToken(device_token: string, device_type: string) {
+  return POST(ApiEndpoints.SAVE_TOKEN, { device_token, device_type });
+}
+
+/** The stored access token for the one transfer that bypasses the client (downloads). */
+export function getAuthToken(): string | undefined {
+  const token = store.getState().AppDataReducer.userData?.access_token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}

@@ -1,0 +1,23 @@
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+import type { PermissionName, PermissionResult, Permissions } from './permissions.types';
+
+const toAndroid = (name: PermissionName) => `android.permission.${name}` as Permission;
+
+const asResult = (value: string | undefined): PermissionResult =>
+  value === 'granted' || value === 'never_ask_again' ? value : 'denied';
+
+export const permissions: Permissions = {
+  apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : 0),
+  async request(name, rationale) {
+    return asResult(await PermissionsAndroid.request(toAndroid(name), rationale));
+  },
+  async requestMultiple(names) {
+    const answers: Partial<Record<string, string>> = await PermissionsAndroid.requestMultiple(
+      names.map(toAndroid),
+    );
+    return Object.fromEntries(
+      names.map((name) => [name, asResult(answers[toAndroid(name)])]),
+    ) as Record<PermissionName, PermissionResult>;
+  },
+};

@@ -1,0 +1,5 @@
+// Runs before any app module loads: point the app's server settings at this worker's test port.
+import { TEST_ORIGIN } from './testPort';
+
+process.env.EXPO_PUBLIC_USE_LOCAL_API = 'true';
+process.env.EXPO_PUBLIC_LOCAL_API_URL = TEST_ORIGIN;

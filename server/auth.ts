@@ -1,0 +1,91 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+import type { IncomingMessage } from 'node:http';
+import type { ClientRow, Repository } from './db';
+import { HttpError } from './http';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: crypto.BinaryLike,
+  salt: crypto.BinaryLike,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+const COST = 16384;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+const KEY_LENGTH = 64;
+
+/** Stored as "scrypt$N$r$p$salt$hash" so the cost can be raised later without breaking old hashes. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, KEY_LENGTH, { N: COST, r: BLOCK_SIZE, p: PARALLELISM });
+  return [
+    'scrypt',
+    COST,
+    BLOCK_SIZE,
+    PARALLELISM,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (![N, r, p].every(Number.isSafeInteger) || expected.length === 0) return false;
+  const actual = await scrypt(password, salt, expected.length, {
+    N,
+    r,
+    p,
+    maxmem: 128 * N * r * 2,
+  });
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+// Checked against when the PAN is unknown, so both failures take the same time.
+const dummyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
+
+export async function checkCredentials(
+  repo: Repository,
+  panCard: string,
+  password: string,
+): Promise<ClientRow | undefined> {
+  const client = repo.clientByPan(normalizePan(panCard));
+  const ok = await verifyPassword(password, client?.password_hash ?? (await dummyHash));
+  return ok ? client : undefined;
+}
+
+export function normalizePan(panCard: string): string {
+  return panCard.trim().toUpperCase();
+}
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/** Issues a fresh access token; only its hash is kept. */
+export function issueToken(repo: Repository, clientId: number): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  repo.insertToken(hashToken(token), clientId, new Date().toISOString());
+  return token;
+}
+
+export function bearerToken(req: IncomingMessage): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return match?.[1];
+}
+
+export function unauthenticated(): HttpError {
+  return new HttpError(401, 'Unauthenticated.', undefined, { 'WWW-Authenticate': 'Bearer' });
+}
+
+export function authenticate(repo: Repository, req: IncomingMessage): ClientRow {
+  const token = bearerToken(req);
+  const client = token ? repo.clientByTokenHash(hashToken(token)) : undefined;
+  if (!client) throw unauthenticated();
+  return client;
+}

@@ -1,0 +1,276 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS firm_settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS clients (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  pan_card TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  email TEXT,
+  phone TEXT,
+  mobile_no TEXT,
+  address TEXT,
+  paid_status INTEGER NOT NULL DEFAULT 0,
+  paid_until TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS access_tokens_client ON access_tokens(client_id);
+CREATE TABLE IF NOT EXISTS document_years (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  year INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (client_id, year)
+);
+CREATE TABLE IF NOT EXISTS documents (
+  id INTEGER PRIMARY KEY,
+  year_id INTEGER NOT NULL REFERENCES document_years(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  file_name TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  content BLOB NOT NULL,
+  UNIQUE (year_id, file_name)
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS notifications_client ON notifications(client_id, created_at);
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  device_token TEXT NOT NULL,
+  device_type TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (client_id, device_token)
+);
+`;
+
+export interface ClientRow {
+  id: number;
+  name: string;
+  pan_card: string;
+  password_hash: string;
+  email: string | null;
+  phone: string | null;
+  mobile_no: string | null;
+  address: string | null;
+  paid_status: number;
+  paid_until: string | null;
+}
+
+export interface NewClient {
+  name: string;
+  pan_card: string;
+  password_hash: string;
+  email: string | null;
+  phone: string | null;
+  mobile_no: string | null;
+  address: string | null;
+  paid_status: boolean;
+  paid_until: string | null;
+}
+
+export interface DocumentListRow {
+  year_id: number;
+  year: number;
+  year_created_at: string;
+  id: number | null;
+  name: string | null;
+  file_name: string | null;
+  mime_type: string | null;
+}
+
+export interface DocumentFileRow {
+  file_name: string;
+  mime_type: string;
+  content: Buffer;
+}
+
+export interface NotificationRow {
+  id: number;
+  title: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+export interface NewNotification {
+  title: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+export interface NewDocument {
+  name: string;
+  file_name: string;
+  mime_type: string;
+  content: Buffer;
+}
+
+const CLIENT_COLUMNS =
+  'c.id, c.name, c.pan_card, c.password_hash, c.email, c.phone, c.mobile_no, c.address, c.paid_status, c.paid_until';
+
+export type Repository = ReturnType<typeof createRepository>;
+
+export function openDatabase(file: string): Database.Database {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Every statement the server runs, prepared once and always parameterized. */
+export function createRepository(db: Database.Database) {
+  const statements = {
+    clientCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients'),
+    clientByPan: db.prepare<[string], ClientRow>(
+      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.pan_card = ?`,
+    ),
+    clientByTokenHash: db.prepare<[string], ClientRow>(
+      `SELECT ${CLIENT_COLUMNS} FROM access_tokens t JOIN clients c ON c.id = t.client_id WHERE t.token_hash = ?`,
+    ),
+    insertClient: db.prepare<
+      [
+        string,
+        string,
+        string,
+        string | null,
+        string | null,
+        string | null,
+        string | null,
+        number,
+        string | null,
+        string,
+      ]
+    >(
+      `INSERT INTO clients (name, pan_card, password_hash, email, phone, mobile_no, address, paid_status, paid_until, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertToken: db.prepare<[string, number, string]>(
+      'INSERT INTO access_tokens (token_hash, client_id, created_at) VALUES (?, ?, ?)',
+    ),
+    deleteToken: db.prepare<[string]>('DELETE FROM access_tokens WHERE token_hash = ?'),
+    getSetting: db.prepare<[string], { value: string }>(
+      'SELECT value FROM firm_settings WHERE key = ?',
+    ),
+    putSetting: db.prepare<[string, string]>(
+      'INSERT INTO firm_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    ),
+    insertYear: db.prepare<[number, number, string]>(
+      'INSERT INTO document_years (client_id, year, created_at) VALUES (?, ?, ?)',
+    ),
+    insertDocument: db.prepare<[number, string, string, string, Buffer]>(
+      'INSERT INTO documents (year_id, name, file_name, mime_type, content) VALUES (?, ?, ?, ?, ?)',
+    ),
+    listDocuments: db.prepare<[number], DocumentListRow>(
+      `SELECT y.id AS year_id, y.year, y.created_at AS year_created_at, d.id, d.name, d.file_name, d.mime_type
+       FROM document_years y LEFT JOIN documents d ON d.year_id = y.id
+       WHERE y.client_id = ?
+       ORDER BY y.year DESC, y.id, d.id`,
+    ),
+    documentFile: db.prepare<[number, number], DocumentFileRow>(
+      `SELECT d.file_name, d.mime_type, d.content
+       FROM documents d JOIN document_years y ON y.id = d.year_id
+       WHERE d.id = ? AND y.client_id = ?`,
+    ),
+    insertNotification: db.prepare<[number, string, string, string, string | null]>(
+      'INSERT INTO notifications (client_id, title, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    listNotifications: db.prepare<[number], NotificationRow>(
+      `SELECT id, title, body, created_at, read_at FROM notifications
+       WHERE client_id = ? ORDER BY created_at DESC, id DESC`,
+    ),
+    markNotificationRead: db.prepare<[string, number, number]>(
+      'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND client_id = ?',
+    ),
+    upsertDevice: db.prepare<[number, string, string, string]>(
+      `INSERT INTO devices (client_id, device_token, device_type, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (client_id, device_token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
+    ),
+  };
+
+  return {
+    transaction<T>(work: () => T): T {
+      return db.transaction(work)();
+    },
+    clientCount: (): number => statements.clientCount.get()?.n ?? 0,
+    clientByPan: (pan: string): ClientRow | undefined => statements.clientByPan.get(pan),
+    clientByTokenHash: (hash: string): ClientRow | undefined =>
+      statements.clientByTokenHash.get(hash),
+    insertClient(client: NewClient, now: string): number {
+      const result = statements.insertClient.run(
+        client.name,
+        client.pan_card,
+        client.password_hash,
+        client.email,
+        client.phone,
+        client.mobile_no,
+        client.address,
+        client.paid_status ? 1 : 0,
+        client.paid_until,
+        now,
+      );
+      return Number(result.lastInsertRowid);
+    },
+    insertToken(hash: string, clientId: number, now: string): void {
+      statements.insertToken.run(hash, clientId, now);
+    },
+    deleteToken(hash: string): void {
+      statements.deleteToken.run(hash);
+    },
+    getSetting: (key: string): string | undefined => statements.getSetting.get(key)?.value,
+    putSetting(key: string, value: string): void {
+      statements.putSetting.run(key, value);
+    },
+    insertYear(clientId: number, year: number, createdAt: string): number {
+      return Number(statements.insertYear.run(clientId, year, createdAt).lastInsertRowid);
+    },
+    insertDocument(yearId: number, doc: NewDocument): number {
+      return Number(
+        statements.insertDocument.run(yearId, doc.name, doc.file_name, doc.mime_type, doc.content)
+          .lastInsertRowid,
+      );
+    },
+    listDocuments: (clientId: number): DocumentListRow[] => statements.listDocuments.all(clientId),
+    documentFile: (documentId: number, clientId: number): DocumentFileRow | undefined =>
+      statements.documentFile.get(documentId, clientId),
+    insertNotification(clientId: number, notification: NewNotification): void {
+      statements.insertNotification.run(
+        clientId,
+        notification.title,
+        notification.body,
+        notification.created_at,
+        notification.read_at,
+      );
+    },
+    listNotifications: (clientId: number): NotificationRow[] =>
+      statements.listNotifications.all(clientId),
+    /** False when the notification does not exist or belongs to someone else. */
+    markNotificationRead(notificationId: number, clientId: number, now: string): boolean {
+      return statements.markNotificationRead.run(now, notificationId, clientId).changes > 0;
+    },
+    saveDevice(clientId: number, token: string, type: string, now: string): void {
+      statements.upsertDevice.run(clientId, token, type, now);
+    },
+  };
+}

@@ -1,0 +1,142 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type JsonObject = Record<string, unknown>;
+
+/** Largest request body the API accepts; nothing it takes comes close. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/** A failure that ends a request with a JSON answer the app can show. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: Record<string, string[]>,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+
+  get body(): JsonObject {
+    return this.errors
+      ? { status: false, message: this.message, errors: this.errors }
+      : { status: false, message: this.message };
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(text);
+}
+
+export function sendError(res: ServerResponse, error: HttpError): void {
+  for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
+  sendJson(res, error.status, error.body);
+}
+
+/** How long a refused body may keep arriving after the answer before the connection is cut. */
+const DISCARD_MS = 2000;
+
+/**
+ * Refuses an oversized body. The rest is discarded unbuffered rather than the
+ * connection cut at once, so the client, still sending, can read the answer.
+ */
+function refuseTooLarge(req: IncomingMessage): HttpError {
+  req.resume();
+  const cut = setTimeout(() => req.socket.destroy(), DISCARD_MS);
+  cut.unref();
+  req.once('end', () => clearTimeout(cut));
+  req.once('close', () => clearTimeout(cut));
+  return new HttpError(413, 'The request body is too large.');
+}
+
+/** Reads the whole body, refusing anything over the limit without buffering it. */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(refuseTooLarge(req));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const cleanup = (): void => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > limit) {
+        cleanup();
+        reject(refuseTooLarge(req));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = (): void => {
+      cleanup();
+      resolve(Buffer.concat(chunks));
+    };
+    // The client hung up mid-body; nobody is left to read the answer.
+    const onError = (): void => {
+      cleanup();
+      reject(new HttpError(400, 'The request body could not be read.'));
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses the body as a JSON object; an empty body counts as an empty object. */
+export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> {
+  const text = (await readBody(req)).toString('utf8');
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+  if (!isJsonObject(value)) throw new HttpError(422, 'The request body must be a JSON object.');
+  return value;
+}
+
+/**
+ * Reads required text fields and answers 422 naming every field at fault,
+ * the way the app expects validation failures.
+ */
+export function requireTextFields<K extends string>(
+  body: JsonObject,
+  fields: Record<K, string>,
+): Record<K, string> {
+  const values: Partial<Record<K, string>> = {};
+  const errors: Record<string, string[]> = {};
+  for (const key of Object.keys(fields) as K[]) {
+    const value = body[key];
+    const label = fields[key];
+    if (
+      value === undefined ||
+      value === null ||
+      (typeof value === 'string' && value.trim() === '')
+    ) {
+      errors[key] = [`The ${label} field is required.`];
+    } else if (typeof value !== 'string') {
+      errors[key] = [`The ${label} field must be a string.`];
+    } else {
+      values[key] = value;
+    }
+  }
+  if (Object.keys(errors).length > 0)
+    throw new HttpError(422, 'The given data was invalid.', errors);
+  return values as Record<K, string>;
+}

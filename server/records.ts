@@ -1,0 +1,79 @@
+import type { ClientRow, DocumentListRow } from './db';
+
+export interface UserRecord {
+  id: number;
+  name: string;
+  pan_card: string;
+  email: string | null;
+  phone: string | null;
+  mobile_no: string | null;
+  address: string | null;
+  paid_status: boolean;
+  paid_until: string | null;
+}
+
+export interface DocumentRecord {
+  id: number;
+  name: string;
+  file_name: string;
+  mime_type: string;
+  download_url: string;
+}
+
+export interface DocumentYearGroup {
+  id: number;
+  year: number;
+  created_at: string;
+  gallery: DocumentRecord[];
+}
+
+export function userRecord(client: ClientRow): UserRecord {
+  return {
+    id: client.id,
+    name: client.name,
+    pan_card: client.pan_card,
+    email: client.email,
+    phone: client.phone,
+    mobile_no: client.mobile_no,
+    address: client.address,
+    paid_status: client.paid_status !== 0,
+    paid_until: client.paid_until,
+  };
+}
+
+/** The app's own rule: paid, and either no end date or an end date still ahead. */
+export function isPaymentCurrent(
+  client: Pick<ClientRow, 'paid_status' | 'paid_until'>,
+  now = Date.now(),
+): boolean {
+  if (!client.paid_status) return false;
+  if (client.paid_until === null || client.paid_until === '') return true;
+  const until = Date.parse(client.paid_until);
+  return Number.isFinite(until) && until > now;
+}
+
+export function downloadUrl(publicOrigin: string, documentId: number): string {
+  return `${publicOrigin}/api/user/documents/${documentId}/download`;
+}
+
+/** Folds the joined rows (already ordered newest year first) into the app's year groups. */
+export function yearGroups(rows: DocumentListRow[], publicOrigin: string): DocumentYearGroup[] {
+  const groups: DocumentYearGroup[] = [];
+  let current: DocumentYearGroup | undefined;
+  for (const row of rows) {
+    if (current?.id !== row.year_id) {
+      current = { id: row.year_id, year: row.year, created_at: row.year_created_at, gallery: [] };
+      groups.push(current);
+    }
+    if (row.id !== null && row.name !== null && row.file_name !== null && row.mime_type !== null) {
+      current.gallery.push({
+        id: row.id,
+        name: row.name,
+        file_name: row.file_name,
+        mime_type: row.mime_type,
+        download_url: downloadUrl(publicOrigin, row.id),
+      });
+    }
+  }
+  return groups;
+}

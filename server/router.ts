@@ -1,0 +1,86 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ClientRow, Repository } from './db';
+
+export interface Services {
+  repo: Repository;
+  /** Origin put in front of the absolute addresses the app is sent. */
+  publicOrigin: string;
+}
+
+export interface PublicContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  params: Record<string, number>;
+  services: Services;
+}
+
+export interface ClientContext extends PublicContext {
+  client: ClientRow;
+}
+
+type Method = 'GET' | 'POST';
+
+export type Route =
+  | {
+      method: Method;
+      pattern: string;
+      access: 'public';
+      handle: (ctx: PublicContext) => Promise<void> | void;
+    }
+  | {
+      method: Method;
+      pattern: string;
+      access: 'client';
+      handle: (ctx: ClientContext) => Promise<void> | void;
+    };
+
+export function publicRoute(
+  method: Method,
+  pattern: string,
+  handle: (ctx: PublicContext) => Promise<void> | void,
+): Route {
+  return { method, pattern, access: 'public', handle };
+}
+
+export function clientRoute(
+  method: Method,
+  pattern: string,
+  handle: (ctx: ClientContext) => Promise<void> | void,
+): Route {
+  return { method, pattern, access: 'client', handle };
+}
+
+// Row ids only: anything else in an id position is simply not a route.
+const ID_SEGMENT = /^[1-9][0-9]{0,14}$/;
+
+function matchPattern(pattern: string, path: string): Record<string, number> | undefined {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return undefined;
+  const params: Record<string, number> = {};
+  for (let i = 0; i < want.length; i += 1) {
+    if (want[i].startsWith(':')) {
+      if (!ID_SEGMENT.test(got[i])) return undefined;
+      params[want[i].slice(1)] = Number(got[i]);
+    } else if (want[i] !== got[i]) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+export type Match =
+  | { kind: 'found'; route: Route; params: Record<string, number> }
+  | { kind: 'wrong-method'; allowed: Method[] }
+  | { kind: 'none' };
+
+export function findRoute(routes: Route[], method: string, path: string): Match {
+  const allowed: Method[] = [];
+  for (const route of routes) {
+    const params = matchPattern(route.pattern, path);
+    if (!params) continue;
+    if (route.method === method) return { kind: 'found', route, params };
+    allowed.push(route.method);
+  }
+  return allowed.length > 0 ? { kind: 'wrong-method', allowed } : { kind: 'none' };
+}

@@ -1,0 +1,315 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { hashPassword, normalizePan } from './auth';
+import type { NewDocument, Repository } from './db';
+
+export const DEMO_SEED_PATH = path.join(__dirname, 'seed', 'demo.json');
+export const BENCH_SEED_PATH = path.join(__dirname, 'seed', 'bench.json');
+
+export interface SeedDocument {
+  name: string;
+  /** Source file, relative to the seed file. */
+  file: string;
+  file_name: string;
+  mime_type: string;
+}
+
+export interface SeedYear {
+  year: number;
+  created_at: string;
+  documents: SeedDocument[];
+}
+
+/** Bulk documents made up at seed time, drawn in turn from the seed's generator files. */
+export interface GeneratedDocuments {
+  years: number;
+  per_year: number;
+  latest_year: number;
+}
+
+export interface SeedNotification {
+  title: string;
+  body: string;
+  hours_ago: number;
+  read: boolean;
+}
+
+export interface SeedClient {
+  name: string;
+  pan_card: string;
+  password: string;
+  email: string | null;
+  phone: string | null;
+  mobile_no: string | null;
+  address: string | null;
+  paid_status: boolean;
+  /** End of the paid period in days from seeding (negative: already over); null for none. */
+  paid_until_days: number | null;
+  years: SeedYear[];
+  generated_documents: GeneratedDocuments | null;
+  notifications: SeedNotification[];
+}
+
+export interface Seed {
+  upi_id: string;
+  clients: SeedClient[];
+  generator_files: { file: string; mime_type: string }[];
+}
+
+export type PaymentState = 'current' | 'pending' | 'expired';
+
+export interface SeedCredential {
+  name: string;
+  pan_card: string;
+  password: string;
+  payment: PaymentState;
+}
+
+class SeedReader {
+  constructor(
+    private readonly value: Record<string, unknown>,
+    private readonly where: string,
+  ) {}
+
+  static of(value: unknown, where: string): SeedReader {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new Error(`Seed ${where}: expected an object`);
+    }
+    return new SeedReader(value as Record<string, unknown>, where);
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new Error(`Seed ${this.where}.${key}: expected ${expected}`);
+  }
+
+  text(key: string): string {
+    const v = this.value[key];
+    return typeof v === 'string' && v !== '' ? v : this.fail(key, 'a non-empty string');
+  }
+
+  optionalText(key: string): string | null {
+    const v = this.value[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === 'string' ? v : this.fail(key, 'a string or null');
+  }
+
+  integer(key: string): number {
+    const v = this.value[key];
+    return Number.isSafeInteger(v) ? Number(v) : this.fail(key, 'an integer');
+  }
+
+  optionalInteger(key: string): number | null {
+    return this.value[key] === undefined || this.value[key] === null ? null : this.integer(key);
+  }
+
+  flag(key: string): boolean {
+    const v = this.value[key];
+    return typeof v === 'boolean' ? v : this.fail(key, 'true or false');
+  }
+
+  list<T>(key: string, item: (reader: SeedReader) => T, optional = false): T[] {
+    const v = this.value[key];
+    if (v === undefined && optional) return [];
+    if (!Array.isArray(v)) return this.fail(key, 'a list');
+    return v.map((entry, i) => item(SeedReader.of(entry, `${this.where}.${key}[${i}]`)));
+  }
+
+  optionalObject<T>(key: string, read: (reader: SeedReader) => T): T | null {
+    const v = this.value[key];
+    return v === undefined || v === null ? null : read(SeedReader.of(v, `${this.where}.${key}`));
+  }
+}
+
+function parseSeed(value: unknown): Seed {
+  const seed = SeedReader.of(value, 'root');
+  return {
+    upi_id: seed.text('upi_id'),
+    generator_files: seed.list(
+      'generator_files',
+      (f) => ({ file: f.text('file'), mime_type: f.text('mime_type') }),
+      true,
+    ),
+    clients: seed.list('clients', (c) => ({
+      name: c.text('name'),
+      pan_card: c.text('pan_card'),
+      password: c.text('password'),
+      email: c.optionalText('email'),
+      phone: c.optionalText('phone'),
+      mobile_no: c.optionalText('mobile_no'),
+      address: c.optionalText('address'),
+      paid_status: c.flag('paid_status'),
+      paid_until_days: c.optionalInteger('paid_until_days'),
+      years: c.list(
+        'years',
+        (y) => ({
+          year: y.integer('year'),
+          created_at: y.text('created_at'),
+          documents: y.list('documents', (d) => ({
+            name: d.text('name'),
+            file: d.text('file'),
+            file_name: d.text('file_name'),
+            mime_type: d.text('mime_type'),
+          })),
+        }),
+        true,
+      ),
+      generated_documents: c.optionalObject('generated_documents', (g) => ({
+        years: g.integer('years'),
+        per_year: g.integer('per_year'),
+        latest_year: g.integer('latest_year'),
+      })),
+      notifications: c.list(
+        'notifications',
+        (n) => ({
+          title: n.text('title'),
+          body: n.text('body'),
+          hours_ago: n.integer('hours_ago'),
+          read: n.flag('read'),
+        }),
+        true,
+      ),
+    })),
+  };
+}
+
+export function loadSeed(seedPath: string): Seed {
+  return parseSeed(JSON.parse(fs.readFileSync(seedPath, 'utf8')));
+}
+
+function paymentState(client: SeedClient): PaymentState {
+  if (!client.paid_status) return 'pending';
+  return client.paid_until_days !== null && client.paid_until_days <= 0 ? 'expired' : 'current';
+}
+
+/** The sign-in details of every seeded client, for the demo to print. */
+export function readSeedCredentials(seedPath = DEMO_SEED_PATH): SeedCredential[] {
+  return loadSeed(seedPath).clients.map((client) => ({
+    name: client.name,
+    pan_card: normalizePan(client.pan_card),
+    password: client.password,
+    payment: paymentState(client),
+  }));
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+interface YearToInsert {
+  year: number;
+  created_at: string;
+  documents: NewDocument[];
+}
+
+function generatedYears(
+  plan: GeneratedDocuments,
+  seed: Seed,
+  readFile: (file: string) => Buffer,
+): YearToInsert[] {
+  if (seed.generator_files.length === 0)
+    throw new Error('Seed: generated_documents needs generator_files');
+  const years: YearToInsert[] = [];
+  let counter = 0;
+  for (let y = 0; y < plan.years; y += 1) {
+    const year = plan.latest_year - y;
+    const documents: NewDocument[] = [];
+    for (let d = 1; d <= plan.per_year; d += 1) {
+      const source = seed.generator_files[counter % seed.generator_files.length];
+      counter += 1;
+      const number = String(counter).padStart(4, '0');
+      documents.push({
+        name: `Document ${number} (${year})`,
+        file_name: `document-${number}${path.extname(source.file)}`,
+        mime_type: source.mime_type,
+        content: readFile(source.file),
+      });
+    }
+    years.push({ year, created_at: `${year}-07-15T10:00:00.000Z`, documents });
+  }
+  return years;
+}
+
+/** Writes the seed into an empty database; dates relative to now are fixed at this moment. */
+export async function applySeed(
+  repo: Repository,
+  seedPath: string,
+  now = new Date(),
+): Promise<void> {
+  const seed = loadSeed(seedPath);
+  const seedDir = path.dirname(seedPath);
+  const files = new Map<string, Buffer>();
+  const readFile = (file: string): Buffer => {
+    let content = files.get(file);
+    if (!content) {
+      content = fs.readFileSync(path.resolve(seedDir, file));
+      files.set(file, content);
+    }
+    return content;
+  };
+
+  const clients = await Promise.all(
+    seed.clients.map(async (client) => ({
+      client,
+      passwordHash: await hashPassword(client.password),
+      years: [
+        ...client.years.map((y) => ({
+          year: y.year,
+          created_at: new Date(y.created_at).toISOString(),
+          documents: y.documents.map((d) => ({
+            name: d.name,
+            file_name: d.file_name,
+            mime_type: d.mime_type,
+            content: readFile(d.file),
+          })),
+        })),
+        ...(client.generated_documents
+          ? generatedYears(client.generated_documents, seed, readFile)
+          : []),
+      ],
+    })),
+  );
+
+  const nowMs = now.getTime();
+  const stamp = now.toISOString();
+  repo.transaction(() => {
+    repo.putSetting('upi_id', seed.upi_id);
+    for (const { client, passwordHash, years } of clients) {
+      const clientId = repo.insertClient(
+        {
+          name: client.name,
+          pan_card: normalizePan(client.pan_card),
+          password_hash: passwordHash,
+          email: client.email,
+          phone: client.phone,
+          mobile_no: client.mobile_no,
+          address: client.address,
+          paid_status: client.paid_status,
+          paid_until:
+            client.paid_until_days === null
+              ? null
+              : new Date(nowMs + client.paid_until_days * DAY_MS).toISOString(),
+        },
+        stamp,
+      );
+      for (const year of years) {
+        const yearId = repo.insertYear(clientId, year.year, year.created_at);
+        for (const doc of year.documents) repo.insertDocument(yearId, doc);
+      }
+      for (const n of client.notifications) {
+        const createdMs = nowMs - n.hours_ago * HOUR_MS;
+        repo.insertNotification(clientId, {
+          title: n.title,
+          body: n.body,
+          created_at: new Date(createdMs).toISOString(),
+          read_at: n.read ? new Date(Math.min(createdMs + HOUR_MS, nowMs)).toISOString() : null,
+        });
+      }
+    }
+  });
+}
+
+/** Seeds only a database without clients, so restarts keep what is stored. */
+export async function seedIfEmpty(repo: Repository, seedPath: string): Promise<boolean> {
+  if (repo.clientCount() > 0) return false;
+  await applySeed(repo, seedPath);
+  return true;
+}
