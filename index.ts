@@ -1,8 +1,10 @@
 import { AppRegistry, Platform } from 'react-native';
 
+import { registerBackgroundHandler } from './app/notifications';
 import { appDescriptor } from './app/shell/appDescriptor';
 import Main from './app/shell/Main';
 
+registerBackgroundHandler();
 AppRegistry.registerComponent(appDescriptor.name, () => Main);
 
 if (Platform.OS === 'web') {

@@ -13,9 +13,18 @@ jest.mock(
 jest.mock('./app/platform/secureStore', () => require('./app/platform/testing/memorySecureStore'));
 
 // Diagnostics stay out of the test output; tests that inspect them spy on console.debug.
-jest.spyOn(console, 'debug').mockImplementation(() => {});
+console.debug = () => {};
 
 // The app uses axios's browser build; under Node the tests reach their local servers through
 // Node's own HTTP stack instead.
+// Without keep-alive, so a test server closed between suites leaves no stale pooled socket.
 const { getAdapter } = jest.requireActual('axios/dist/node/axios.cjs');
-require('axios').default.defaults.adapter = getAdapter('http');
+const axiosDefaults = require('axios').default.defaults;
+axiosDefaults.adapter = getAdapter('http');
+axiosDefaults.httpAgent = new (jest.requireActual('node:http').Agent)({ keepAlive: false });
+
+// Firebase and Notifee are native: tests get in-memory stand-ins behind our adapters.
+jest.mock('./app/platform/pushMessaging', () => require('./app/platform/testing/fakePush'));
+jest.mock('./app/platform/localNotifications', () => require('./app/platform/testing/fakePush'));
+jest.mock('./app/platform/fileDownload', () => require('./app/platform/testing/fakeFiles'));
+jest.mock('./app/platform/files', () => require('./app/platform/testing/fakeFiles'));

@@ -1,15 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage } from './support/browser';
-import { BUILD_DIR, ORIGIN, PORT } from './support/settings';
-import { serveStatic } from './support/staticServer';
+import { startConsultancy } from './support/consultancy';
+import { ORIGIN } from './support/settings';
 
 let browser: Browser;
 let server: { close: () => Promise<void> };
 let page: Page;
 
 beforeAll(async () => {
-  server = await serveStatic(BUILD_DIR, PORT);
+  server = await startConsultancy();
   browser = await launchBrowser();
 });
 
@@ -58,9 +58,10 @@ describe('first start', () => {
     ).resolves.toBe('true');
   });
 
-  it('keeps English when continuing with English', async () => {
+  it('keeps English when continuing with English, on to the login form', async () => {
     await page.goto(ORIGIN);
     await page.getByRole('button', { name: 'Continue' }).click({ timeout: 10000 });
+    await page.getByText('Sign in with your PAN card credentials').waitFor();
     expect(await savedLanguage(page)).toBe('en');
   });
 });

@@ -24,7 +24,7 @@ export function AppButton({ title, onPress, loading = false, variant = 'primary'
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPress}
       style={({ pressed }) => [

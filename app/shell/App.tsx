@@ -1,17 +1,36 @@
+import { useEffect } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { notificationListeners } from '../notifications';
 import { AlertHost } from '../platform/alert';
+import { localNotifications } from '../platform/localNotifications';
 import { configureStore } from '../state';
 import { useAppFonts } from '../theme/useAppFonts';
+import { checkAppVersion } from '../utils/checkAppVersion';
 import Routes from './Routes';
 
 const bannerTitle = { fontSize: 12 };
 
+/** Start-up work that must not wait for the restore: once per mount, undone on unmount. */
+function useStartupTasks() {
+  useEffect(() => {
+    const removeMessageListener = notificationListeners();
+    void checkAppVersion();
+    // Pressing or dismissing a notification shown in the foreground changes nothing.
+    const removeEventListener = localNotifications.onForegroundEvent(() => {});
+    return () => {
+      removeMessageListener();
+      removeEventListener();
+    };
+  }, []);
+}
+
 export default function App() {
   const { store, persistor } = configureStore();
   const fontsReady = useAppFonts();
+  useStartupTasks();
 
   return (
     <Provider store={store}>

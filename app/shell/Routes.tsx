@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { Loader } from '../components';
 import { applyLanguage, strings } from '../i18n';
 import { selectChangeLang, selectIsLoggedIn } from '../state';
+import DrowerNavigation from './DrowerNavigation';
 import { navigationRef } from './navigationService';
 import { RouteNames } from './routeNames';
 import { screens } from './screenRegistry';
@@ -12,6 +13,7 @@ import { screens } from './screenRegistry';
 const Stack = createNativeStackNavigator();
 
 const hidden = { headerShown: false } as const;
+const whiteHeader = { headerShown: true, headerStyle: { backgroundColor: '#FFFFFF' } } as const;
 
 /**
  * Applies the stored language during render, before anything below reads a text. Routes draws
@@ -33,10 +35,21 @@ export default function Routes() {
     >
       {/* Keyed by the flag so a switch drops the whole history of the other set. */}
       <Stack.Navigator key={isLoggedIn ? 'main' : 'sign-in'} screenOptions={hidden}>
-        {isLoggedIn ? null : (
+        {isLoggedIn ? (
+          <>
+            <Stack.Screen name={RouteNames.TAB_ROUTES} component={DrowerNavigation} />
+            <Stack.Screen
+              name={RouteNames.PROFILES}
+              component={screens.Profiles}
+              options={whiteHeader}
+            />
+            <Stack.Screen name={RouteNames.NOTIFICATION} component={screens.Notificaion} />
+          </>
+        ) : (
           <>
             <Stack.Screen name={RouteNames.SPLASH} component={screens.Splash} />
             <Stack.Screen name={RouteNames.LANGUAGE_SELECT} component={screens.LanguageSelect} />
+            <Stack.Screen name={RouteNames.LOGIN} component={screens.Login} />
           </>
         )}
       </Stack.Navigator>

@@ -8,7 +8,7 @@ export const navigationRef = createNavigationContainerRef();
 
 // Each call is a no-op until the container has mounted.
 export function navigate(name: RouteName, params?: Params) {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function replace(name: RouteName, params?: Params) {

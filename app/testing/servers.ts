@@ -35,7 +35,8 @@ export function startStubServer(reply: (request: Recorded) => StubReply = () => 
       else send();
     });
   });
-  return new Promise<{ requests: Recorded[]; close: () => Promise<void> }>((resolve) => {
+  return new Promise<{ requests: Recorded[]; close: () => Promise<void> }>((resolve, reject) => {
+    server.once('error', reject);
     server.listen(TEST_PORT, '127.0.0.1', () =>
       resolve({
         requests,

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 
-// dayjs formats month names in English by default, which both languages show.
+// dayjs formats month names in English by default, which both languages show. Its own parser
+// rolls impossible dates over ("2025-13-45"), so readability is judged by Date.parse first;
+// dayjs still reads date-only texts as local days, as they are meant.
 function format(value: unknown, pattern: string): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format(pattern) : '';
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) return '';
+  return dayjs(value).format(pattern);
 }
 
 /** "05 Mar 2025" in the device's time zone; empty for a missing or unreadable date. */

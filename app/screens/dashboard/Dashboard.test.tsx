@@ -1,0 +1,363 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ApiEndpoints, fetchDocuments, loginUser } from '../../api';
+import { applyLanguage, en, gj } from '../../i18n';
+import { requestChangeLang, requestSetUserData, store } from '../../state';
+import { renderWithStore } from '../../testing/renderWithStore';
+import {
+  startConsultancyServer,
+  startStubServer,
+  type Recorded,
+  type StubReply,
+} from '../../testing/servers';
+import * as flash from '../../utils/flash';
+import Dashboard from './Dashboard';
+import * as download from './downloadFile';
+
+// The download service and the share chooser are native; the press wiring needs only their shape.
+jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));
+jest.mock('../../platform/files', () => require('../../platform/testing/fakeFiles'));
+
+const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
+
+const FUTURE = '2999-01-01T00:00:00';
+const PAST = '2000-01-01T00:00:00';
+const paidUser = {
+  name: 'Asha Rao',
+  pan_card: 'ABCDE1234F',
+  paid_status: true,
+  paid_until: FUTURE,
+};
+const unpaidUser = { ...paidUser, paid_status: false };
+
+const doc = (id: number) => ({
+  id,
+  name: `Form ${id}`,
+  file_name: `form-${id}.pdf`,
+  mime_type: 'application/pdf',
+  download_url: `/files/${id}`,
+});
+const group = (id: number, year: number, count: number) => ({
+  id,
+  year,
+  created_at: '2025-03-05T10:00:00',
+  gallery: Array.from({ length: count }, (_, index) => doc(id * 1000 + index)),
+});
+const listOf = (...groups: unknown[]): StubReply => ({ body: { status: true, documents: groups } });
+const serverDown: StubReply = { status: 500, body: { message: 'Server down' } };
+
+type Reply = StubReply | ((request: Recorded) => StubReply);
+type Answers = { profile: Reply; documents: Reply };
+
+let stub: Awaited<ReturnType<typeof startStubServer>> | undefined;
+
+/** Answers the two dashboard calls from `answers`, read anew at each request. */
+async function serve(answers: Answers) {
+  stub = await startStubServer((request) => {
+    const reply =
+      request.url === ApiEndpoints.PROFILE
+        ? answers.profile
+        : request.url === ApiEndpoints.DOCUMENTS
+          ? answers.documents
+          : { status: 404 };
+    return typeof reply === 'function' ? reply(request) : reply;
+  });
+  return stub;
+}
+
+const signIn = (user: unknown, access_token = 'token-1') =>
+  act(() => {
+    store.dispatch(requestSetUserData({ access_token, user, kept: 'yes' }));
+  });
+const urls = () => (stub?.requests ?? []).map((request) => request.url);
+// Wrapped so that the list's own batch updates during the wait are flushed too.
+const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const downloadButtons = () => screen.queryAllByRole('button', { name: /^Download / });
+
+beforeEach(() => {
+  applyLanguage('en');
+  store.dispatch(requestChangeLang('en'));
+  store.dispatch(requestSetUserData({}));
+  jest.clearAllMocks();
+});
+
+afterEach(async () => {
+  await stub?.close();
+  stub = undefined;
+});
+
+describe('loading', () => {
+  it('stores the profile answer before the documents are requested, and shows it at once', async () => {
+    let userAtDocumentsRequest: unknown;
+    await serve({
+      profile: { body: { status: true, user: paidUser }, delayMs: 150 },
+      documents: () => {
+        userAtDocumentsRequest = store.getState().AppDataReducer.userData.user;
+        return { ...listOf(group(1, 2025, 1)), delayMs: 400 };
+      },
+    });
+    signIn(unpaidUser);
+    renderWithStore(<Dashboard />);
+    expect(screen.getByText('Payment Status: Unpaid')).toBeTruthy();
+    expect(screen.getByText(en.PAYMENT_PENDING_TITLE)).toBeTruthy();
+
+    await screen.findByText('Payment Status: Paid');
+    expect(screen.queryByText(en.PAYMENT_PENDING_TITLE)).toBeNull();
+    expect(screen.queryByText('Year 2025')).toBeNull();
+
+    await screen.findByText('Year 2025');
+    expect(userAtDocumentsRequest).toEqual(paidUser);
+    expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
+    expect(store.getState().AppDataReducer.userData).toEqual({
+      access_token: 'token-1',
+      user: paidUser,
+      kept: 'yes',
+    });
+  });
+
+  it.each<[string, StubReply]>([
+    ['an empty user', { body: { status: true, user: {} } }],
+    ['a null user', { body: { status: true, user: null } }],
+    ['a list as user', { body: { status: true, user: [paidUser] } }],
+    ['no user', { body: { status: true } }],
+    ['a failure', { ...serverDown, delayMs: 150 }],
+    ['a body that is not JSON', { raw: 'oops' }],
+  ])(
+    'a profile answer with %s keeps the stored record and still loads the documents',
+    async (_name, profile) => {
+      await serve({ profile, documents: listOf(group(1, 2025, 1)) });
+      signIn(unpaidUser);
+      renderWithStore(<Dashboard />);
+      await screen.findByText('Year 2025');
+      expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
+      expect(store.getState().AppDataReducer.userData.user).toBe(unpaidUser);
+      expect(showError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('runs for each new non-empty token, and not for its own store write', async () => {
+    await serve({ profile: { body: { user: paidUser } }, documents: listOf(group(1, 2025, 1)) });
+    signIn(paidUser, '');
+    renderWithStore(<Dashboard />);
+    await pause();
+    expect(urls()).toEqual([]);
+
+    signIn(paidUser, 'token-1');
+    await screen.findByText('Year 2025');
+    signIn(paidUser, 'token-2');
+    await waitFor(() => expect(urls()).toHaveLength(4));
+    await waitFor(() => expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull());
+    await pause();
+    expect(stub?.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer token-1',
+      'Bearer token-1',
+      'Bearer token-2',
+      'Bearer token-2',
+    ]);
+  });
+
+  it('drops a late profile answer of a session that has been replaced', async () => {
+    const secondUser = { ...unpaidUser, name: 'Second Client' };
+    await serve({
+      profile: ({ headers }) =>
+        headers.authorization === 'Bearer token-1'
+          ? { body: { user: paidUser }, delayMs: 300 }
+          : { body: { user: secondUser } },
+      documents: listOf(group(1, 2025, 1)),
+    });
+    signIn({});
+    renderWithStore(<Dashboard />);
+    await waitFor(() => expect(urls()).toHaveLength(1));
+    signIn({}, 'token-2');
+    await screen.findByText('Second Client');
+    await waitFor(() => expect(urls()).toHaveLength(4));
+    await waitFor(() => expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull());
+    expect(store.getState().AppDataReducer.userData.user).toEqual(secondUser);
+  });
+
+  it('is rebuilt in the new language and loads again, dates staying English', async () => {
+    await serve({ profile: { body: {} }, documents: listOf(group(1, 2025, 1)) });
+    signIn(paidUser);
+    renderWithStore(<Dashboard />);
+    await screen.findByText('Year 2025');
+    act(() => {
+      applyLanguage('gj');
+      store.dispatch(requestChangeLang('gj'));
+    });
+    await screen.findByText(`${gj.YEAR} 2025`);
+    expect(screen.getByText(gj.MY_DOCUMENTS)).toBeTruthy();
+    expect(screen.getByText('05 Mar 2025')).toBeTruthy();
+    expect(urls()).toHaveLength(4);
+  });
+});
+
+describe('bodies', () => {
+  it.each<[string, StubReply, string[], string | undefined]>([
+    ['a failed first load', serverDown, [en.FETCH_ERROR, 'Server down', en.RETRY], 'Server down'],
+    ['an empty list', listOf(), [en.NO_DOCUMENTS, en.NO_DOCUMENTS_DESC], undefined],
+    ['no documents field', { body: { status: true } }, [en.NO_DOCUMENTS], undefined],
+    ['documents that are not a list', { body: { documents: 'x' } }, [en.NO_DOCUMENTS], undefined],
+  ])('%s', async (_name, documents, shown, banner) => {
+    await serve({ profile: { body: {} }, documents });
+    signIn(paidUser);
+    renderWithStore(<Dashboard />);
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    if (banner) expect(showError).toHaveBeenCalledWith(banner);
+    else expect(screen.queryByRole('button', { name: en.RETRY })).toBeNull();
+  });
+
+  it('Retry shows the wait overlay and loads again', async () => {
+    const answers: Answers = { profile: { body: {} }, documents: serverDown };
+    await serve(answers);
+    signIn(paidUser);
+    renderWithStore(<Dashboard />);
+    const retry = await screen.findByRole('button', { name: en.RETRY });
+    answers.documents = { ...listOf(group(1, 2025, 1)), delayMs: 200 };
+    fireEvent.press(retry);
+    await screen.findByText(en.PLEASE_WAIT);
+    await screen.findByText('Year 2025');
+    expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull();
+    expect(screen.queryByText(en.FETCH_ERROR)).toBeNull();
+  });
+
+  it('a failed pull-to-refresh keeps the groups, shows no overlay and only the banner', async () => {
+    const answers: Answers = { profile: { body: {} }, documents: listOf(group(1, 2025, 2)) };
+    await serve(answers);
+    signIn(paidUser);
+    renderWithStore(<Dashboard />);
+    await screen.findByText('Year 2025');
+    answers.documents = { ...serverDown, delayMs: 200 };
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() => expect(urls()).toHaveLength(4));
+    expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull();
+
+    await waitFor(() => expect(showError).toHaveBeenCalledWith('Server down'));
+    expect(screen.getByText('Year 2025')).toBeTruthy();
+    expect(downloadButtons()).toHaveLength(2);
+    expect(screen.queryByText(en.FETCH_ERROR)).toBeNull();
+  });
+});
+
+describe('header', () => {
+  it.each<[string, Record<string, unknown>, string, string | null, boolean]>([
+    ['paid with an end ahead', paidUser, 'Paid', 'Paid until: 01 Jan 2999', false],
+    ['paid without an end', { ...paidUser, paid_until: null }, 'Paid', null, false],
+    ['paid with an end passed', { ...paidUser, paid_until: PAST }, 'Unpaid', null, true],
+    ['unpaid with an end ahead', unpaidUser, 'Unpaid', null, true],
+  ])('%s', async (_name, user, status, paidUntil, notice) => {
+    await serve({ profile: { body: { user } }, documents: listOf() });
+    signIn({});
+    renderWithStore(<Dashboard />);
+    await screen.findByText('Asha Rao');
+    expect(screen.getByText(`Payment Status: ${status}`)).toBeTruthy();
+    expect(screen.getByText('PAN Card: ABCDE1234F')).toBeTruthy();
+    if (paidUntil) expect(screen.getByText(paidUntil)).toBeTruthy();
+    else expect(screen.queryByText(/^Paid until/)).toBeNull();
+    expect(screen.queryByText(en.PAYMENT_PENDING_TITLE) !== null).toBe(notice);
+  });
+});
+
+describe('year groups', () => {
+  it('shows counts, shared dates and nothing for odd fields', async () => {
+    await serve({
+      profile: { body: {} },
+      documents: listOf(
+        { id: 7, year: 2025, created_at: '2025-03-05T10:00:00', gallery: [doc(1)] },
+        { id: 8, year: 2024, created_at: 'not a date', gallery: [doc(2), null, 'x'] },
+        { year: 2023 },
+      ),
+    });
+    signIn(paidUser);
+    renderWithStore(<Dashboard />);
+    await screen.findByText('Year 2025');
+    expect(screen.getAllByText('1 documents')).toHaveLength(2);
+    expect(screen.getByText('Year 2023')).toBeTruthy();
+    expect(screen.getByText('0 documents')).toBeTruthy();
+    expect(screen.getAllByText(/^\d\d \w{3} \d{4}$/).map((node) => node.props.children)).toEqual([
+      '05 Mar 2025',
+    ]);
+    expect(screen.queryByText(/Invalid/)).toBeNull();
+    expect(downloadButtons().map((node) => node.props.accessibilityLabel)).toEqual([
+      'Download Form 1',
+      'Download Form 2',
+    ]);
+  });
+
+  it('mounts only a screenful of 2,000 documents', async () => {
+    const groups = Array.from({ length: 20 }, (_, index) => group(index + 1, 2025 - index, 100));
+    await serve({ profile: { body: {} }, documents: listOf(...groups) });
+    signIn(paidUser);
+    renderWithStore(<Dashboard />);
+    await screen.findByText('Year 2025');
+    expect(downloadButtons().length).toBeGreaterThan(0);
+    expect(downloadButtons().length).toBeLessThan(50);
+  });
+
+  describe('a press on Download', () => {
+    let downloadFile: jest.SpyInstance<
+      ReturnType<typeof download.downloadFile>,
+      Parameters<typeof download.downloadFile>
+    >;
+    beforeEach(() => {
+      downloadFile = jest
+        .spyOn(download, 'downloadFile')
+        .mockImplementation(async (_document, { setLoading }) => setLoading(true));
+    });
+    afterEach(() => downloadFile.mockRestore());
+
+    it.each([
+      ['a paid', paidUser, true],
+      ['an unpaid', unpaidUser, false],
+    ])('by %s client hands over the row, the flag and the overlay', async (_name, user, paid) => {
+      await serve({ profile: { body: { user } }, documents: listOf(group(1, 2025, 2)) });
+      signIn(user);
+      renderWithStore(<Dashboard />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Download Form 1001' }));
+      expect(downloadFile).toHaveBeenCalledTimes(1);
+      expect(downloadFile).toHaveBeenCalledWith(doc(1001), {
+        paid,
+        setLoading: expect.any(Function),
+      });
+      expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
+    });
+  });
+});
+
+describe('against the consultancy server', () => {
+  let server: Awaited<ReturnType<typeof startConsultancyServer>>;
+  beforeAll(async () => {
+    server = await startConsultancyServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['current', 'Paid', false],
+    ['pending', 'Unpaid', true],
+    ['expired', 'Unpaid', true],
+  ] as const)(
+    'payment %s: the year groups in the order served, and the status',
+    async (payment, status, notice) => {
+      const { pan_card, password, name } = server.client(payment);
+      act(() => {
+        store.dispatch(requestSetUserData({}));
+      });
+      const answer = await loginUser(pan_card, password);
+      act(() => {
+        store.dispatch(requestSetUserData(answer));
+      });
+      const served = (await fetchDocuments()).documents.map(
+        (entry) => `Year ${String(entry.year)}`,
+      );
+
+      renderWithStore(<Dashboard />);
+      await screen.findByText(served[0]);
+      expect(screen.getAllByText(/^Year \d{4}$/).map((node) => node.props.children)).toEqual(
+        served,
+      );
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByText(`Payment Status: ${status}`)).toBeTruthy();
+      expect(screen.queryByText(en.PAYMENT_PENDING_TITLE) !== null).toBe(notice);
+    },
+  );
+});

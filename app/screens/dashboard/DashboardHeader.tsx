@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { isRecord, text } from '../../api';
+import { AppLogo } from '../../components';
+import { strings } from '../../i18n';
+import { ExtraColors, tw } from '../../theme';
+import { formatDate } from '../../utils/formatDate';
+
+type Props = { user: unknown; paid: boolean };
+
+function DashboardHeaderView({ user, paid }: Props) {
+  const record = isRecord(user) ? user : {};
+  // An unreadable end date shows no line rather than a broken one.
+  const paidUntil = paid ? formatDate(record.paid_until) : '';
+  return (
+    <View style={tw`mx-4 mt-4 rounded-3xl bg-primary p-5`}>
+      <View style={tw`flex-row items-center`}>
+        <AppLogo size="sm" bordered />
+        <View style={tw`ml-3 flex-1`}>
+          <Text style={tw`font-regular text-sm text-white/80`}>{strings.WELCOME}</Text>
+          <Text numberOfLines={1} style={tw`font-bold text-lg text-white`}>
+            {text(record.name)}
+          </Text>
+        </View>
+      </View>
+      <View style={tw`mt-4 flex-row flex-wrap gap-2`}>
+        <View style={tw`flex-row items-center rounded-full bg-white/15 px-3 py-1.5`}>
+          <MaterialCommunityIcons name="card-account-details" size={14} color={ExtraColors.white} />
+          <Text style={tw`ml-1.5 font-semiBold text-xs text-white`}>
+            {`${strings.PAN_CARD}: ${text(record.pan_card)}`}
+          </Text>
+        </View>
+        <View
+          style={tw.style(
+            'flex-row items-center rounded-full px-3 py-1.5',
+            paid ? 'bg-success' : 'bg-warning',
+          )}
+        >
+          <MaterialCommunityIcons
+            name={paid ? 'check-circle' : 'clock-outline'}
+            size={14}
+            color={ExtraColors.white}
+          />
+          <Text style={tw`ml-1.5 font-semiBold text-xs text-white`}>
+            {`${strings.PAYMENT_STATUS}: ${paid ? strings.PAID : strings.UNPAID}`}
+          </Text>
+        </View>
+      </View>
+      {paidUntil ? (
+        <Text style={tw`mt-3 font-regular text-xs text-white/80`}>
+          {`${strings.PAID_UNTIL}: ${paidUntil}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const DashboardHeader = memo(DashboardHeaderView);

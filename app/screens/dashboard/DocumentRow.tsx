@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { text, type DocumentRecord } from '../../api';
+import { strings } from '../../i18n';
+import { ExtraColors, tw } from '../../theme';
+import { mimeTypeToImage } from '../../utils/mimeTypeToImage';
+
+type Props = {
+  document: DocumentRecord;
+  date: string;
+  last: boolean;
+  paid: boolean;
+  onDownload: (document: DocumentRecord) => void;
+};
+
+function DocumentRowView({ document, date, last, paid, onDownload }: Props) {
+  const name = text(document.name);
+  return (
+    <View
+      style={tw.style(
+        'flex-row items-center border-x border-border bg-surface px-4 py-3',
+        last && 'mb-4 rounded-b-2xl border-b pb-4',
+      )}
+    >
+      <Image
+        source={mimeTypeToImage(document.mime_type)}
+        resizeMode="contain"
+        style={tw`h-10 w-10`}
+      />
+      <View style={tw`mx-3 flex-1`}>
+        <Text numberOfLines={2} style={tw`font-semiBold text-sm text-textColor`}>
+          {name}
+        </Text>
+        {date ? <Text style={tw`mt-1 font-regular text-xs text-textSecondary`}>{date}</Text> : null}
+      </View>
+      {/* Greyed, not disabled: the press explains why the download is refused. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${strings.DOWNLOAD} ${name}`.trim()}
+        onPress={() => onDownload(document)}
+        style={({ pressed }) => [
+          tw.style(
+            'flex-row items-center rounded-lg px-3 py-2',
+            paid ? 'bg-primary' : 'bg-textSecondary/40',
+          ),
+          pressed && tw`opacity-85`,
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={paid ? 'download' : 'lock-outline'}
+          size={16}
+          color={ExtraColors.white}
+        />
+        <Text style={tw`ml-1 font-semiBold text-xs text-white`}>{strings.DOWNLOAD}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const DocumentRow = memo(DocumentRowView);

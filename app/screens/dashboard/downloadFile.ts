@@ -1,0 +1,128 @@
+import { ApiEndpoints, getAuthToken, resolveApiUrl, text, type DocumentRecord } from '../../api';
+import { strings } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { download, downloadDirectory, removeFile } from '../../platform/fileDownload';
+import { permissions } from '../../platform/permissions';
+import type { PermissionName } from '../../platform/permissions.types';
+import { debugLog } from '../../utils/debugLog';
+import { showError, showSucess } from '../../utils/flash';
+import { openDownloadedFile } from '../../utils/openDownloadedFile';
+
+// Android 13 replaced the storage permission by one per media kind.
+const MEDIA_PERMISSIONS_API_LEVEL = 33;
+const MEDIA_PERMISSIONS: PermissionName[] = [
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+];
+
+// Characters that end the authority of an address; the host is then exactly the one before them.
+const AUTHORITY_ENDS = new Set(['', '/', '?', '#']);
+
+export type DownloadOptions = { paid: boolean; setLoading: (loading: boolean) => void };
+
+/** Asks for what a download needs on this Android version; true only when all of it is granted. */
+export async function requestStoragePermission(): Promise<boolean> {
+  try {
+    if (permissions.apiLevel() < MEDIA_PERMISSIONS_API_LEVEL) {
+      const result = await permissions.request('WRITE_EXTERNAL_STORAGE', {
+        title: strings.STORAGE_PERMISSION_TITLE,
+        message: strings.STORAGE_PERMISSION_BODY,
+        buttonPositive: strings.OK,
+      });
+      return result === 'granted';
+    }
+    const results = await permissions.requestMultiple(MEDIA_PERMISSIONS);
+    return MEDIA_PERMISSIONS.every((name) => results[name] === 'granted');
+  } catch (error) {
+    debugLog('Storage permission request failed:', error);
+    return false;
+  }
+}
+
+export function showPaymentRequiredAlert() {
+  showAlert(strings.PAYMENT_PENDING_TITLE, strings.PAYMENT_REQUIRED_DOWNLOAD, [
+    { text: strings.OK, style: 'cancel' },
+  ]);
+}
+
+/**
+ * The name a document is saved under: what follows the last "/" or "\", so the file can only land
+ * directly in the Download folder; null when nothing usable is left.
+ */
+export function safeFileName(fileName: unknown): string | null {
+  const full = text(fileName);
+  const name = full.slice(Math.max(full.lastIndexOf('/'), full.lastIndexOf('\\')) + 1);
+  return name === '' || name === '.' || name === '..' ? null : name;
+}
+
+// A textual test rather than URL parsing: the Android runtime's URL is a loose shim, and this
+// gives the same answer there and in a browser, refusing anything it cannot be sure of.
+function isConfiguredServer(url: string) {
+  const base = ApiEndpoints.BASE_URL;
+  return url.startsWith(base) && AUTHORITY_ENDS.has(url.charAt(base.length));
+}
+
+function requestHeaders(url: string): Record<string, string> {
+  const token = getAuthToken();
+  return token && isConfiguredServer(url) ? { Authorization: `Bearer ${token}` } : {};
+}
+
+async function discard(path: string) {
+  try {
+    await removeFile(path);
+  } catch (error) {
+    debugLog('Removing a failed download failed:', error);
+  }
+}
+
+async function fetchAndOpen(document: DocumentRecord) {
+  const name = safeFileName(document.file_name);
+  const url = resolveApiUrl(document.download_url);
+  // Only http(s) is fetched: a relative or other-scheme address fails alike on every platform.
+  if (name === null || !/^https?:\/\//.test(url)) {
+    debugLog('Download refused: unusable file name or address', { name, url });
+    showError(strings.DOWNLOAD_FAILED);
+    return;
+  }
+  const path = `${downloadDirectory()}/${name}`;
+  let status: number;
+  try {
+    ({ status } = await download({ url, path, headers: requestHeaders(url) }));
+  } catch (error) {
+    debugLog('Download failed:', error);
+    showError(strings.DOWNLOAD_FAILED);
+    return;
+  }
+  if (status === 200) {
+    showSucess(strings.DOWNLOAD_SUCCESS);
+    await openDownloadedFile(path, text(document.mime_type));
+    return;
+  }
+  if (status === 403) showPaymentRequiredAlert();
+  else showError(strings.DOWNLOAD_FAILED);
+  // No error page may stay in the Download folder under the document's name.
+  await discard(path);
+}
+
+/** The Download button of a document row; the caller's overlay stays up until it returns. */
+export async function downloadFile(
+  document: DocumentRecord,
+  options: DownloadOptions,
+): Promise<void> {
+  if (!options.paid) {
+    showPaymentRequiredAlert();
+    return;
+  }
+  options.setLoading(true);
+  if (!(await requestStoragePermission())) {
+    options.setLoading(false);
+    showAlert(strings.PERMISSION_DENIED, strings.STORAGE_PERMISSION_MSG);
+    return;
+  }
+  try {
+    await fetchAndOpen(document);
+  } finally {
+    options.setLoading(false);
+  }
+}

@@ -1,0 +1,59 @@
+import { useCallback, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { fetchDocuments, fetchProfile, isRecord, type DocumentYearGroup } from '../../api';
+import { strings } from '../../i18n';
+import { requestSetUserData, store, type AppDispatch } from '../../state';
+import { debugLog } from '../../utils/debugLog';
+import { showError } from '../../utils/flash';
+
+const currentToken = () => store.getState().AppDataReducer.userData.access_token;
+
+/** Replaces the stored user record by the server's; silent on failure, the load goes on. */
+export async function refreshProfile(dispatch: AppDispatch): Promise<void> {
+  const token = currentToken();
+  try {
+    const answer = await fetchProfile();
+    const { user } = answer;
+    if (!isRecord(user) || Object.keys(user).length === 0) return;
+    // Read anew: the record may have changed while the call ran. An answer for a session that
+    // has ended or been replaced meanwhile must not land in the new one.
+    if (currentToken() !== token) return;
+    dispatch(requestSetUserData({ ...store.getState().AppDataReducer.userData, user }));
+  } catch (error) {
+    debugLog('Profile refresh failed', error);
+  }
+}
+
+/** The dashboard's screen state and its one load: profile first, then the documents. */
+export function useDashboardLoad() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [yearGroups, setYearGroups] = useState<DocumentYearGroup[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const loadDashboard = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) setRefreshing(true);
+      else setLoading(true);
+      setErrorText('');
+      await refreshProfile(dispatch);
+      try {
+        const answer = await fetchDocuments();
+        setYearGroups(answer.documents);
+      } catch (error) {
+        const message =
+          error instanceof Error && error.message !== '' ? error.message : strings.FETCH_ERROR;
+        setErrorText(message);
+        showError(message);
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [dispatch],
+  );
+
+  return { yearGroups, loading, setLoading, refreshing, errorText, loadDashboard };
+}

@@ -1,0 +1,208 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fetchNotifications, loginUser } from '../../api/operations';
+import { applyLanguage, en, gj } from '../../i18n';
+import * as navigationService from '../../shell/navigationService';
+import { requestChangeLang, requestSetUserData, store } from '../../state';
+import { renderWithStore } from '../../testing/renderWithStore';
+import {
+  startConsultancyServer,
+  startStubServer,
+  type Recorded,
+  type StubReply,
+} from '../../testing/servers';
+import * as debugLog from '../../utils/debugLog';
+import * as flash from '../../utils/flash';
+import Notificaion from './Notificaion';
+
+const logged = jest.spyOn(debugLog, 'debugLog');
+const showError = jest.spyOn(flash, 'showError');
+
+// Loaded up front so no icon finishes loading its font after a test has ended.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+beforeEach(() => {
+  applyLanguage('en');
+  store.dispatch(requestChangeLang('en'));
+  store.dispatch(requestSetUserData({ access_token: 'token', user: { id: 1 } }));
+  jest.clearAllMocks();
+});
+
+const LIST = '/api/user/notifications';
+
+const rows = () => within(screen.getByTestId('notification-list')).queryAllByRole('button');
+// Compared as plain texts: a failing expectation on the elements would print their whole tree.
+const titles = () => rows().map((r) => r.props.accessibilityLabel);
+const row = (title: string) => screen.getByRole('button', { name: title });
+const isUnread = (title: string) => row(title).props.accessibilityState?.selected === true;
+const posts = (requests: Recorded[]) => requests.filter((r) => r.method === 'POST');
+const gets = (requests: Recorded[]) => requests.filter((r) => r.method === 'GET');
+
+const unread = { id: 7, title: 'Return filed', body: 'Filed for 2024', created_at: null };
+const read = { id: 8, title: 'Welcome', body: 'Hello', read_at: '2025-03-01T10:00:00.000Z' };
+
+/** Opens the screen over a stub that answers the list with `list`, each mark-read with `markRead`. */
+async function serve(list: StubReply, markRead: StubReply = { body: { status: true } }) {
+  const stub = await startStubServer((request) => (request.method === 'GET' ? list : markRead));
+  renderWithStore(<Notificaion />);
+  return stub;
+}
+
+describe('with a stub server', () => {
+  let stub: Awaited<ReturnType<typeof startStubServer>> | undefined;
+  afterEach(async () => {
+    await stub?.close();
+    stub = undefined;
+  });
+
+  it.each<[string, StubReply]>([
+    ['no notifications field', { body: { status: true } }],
+    ['a null list', { body: { notifications: null } }],
+    ['an empty list', { body: { notifications: [] } }],
+    ['a list of non-records', { body: { notifications: [null, 3, 'x'] } }],
+    ['a failed load', { status: 500, raw: 'boom' }],
+  ])('%s → the empty state, silently', async (_name, answer) => {
+    stub = await serve(answer);
+    expect(await screen.findByText(en.NO_NOTIFICATIONS)).toBeTruthy();
+    expect(screen.getByText(en.NO_NOTIFICATIONS_DESC)).toBeTruthy();
+    expect(screen.queryByTestId('notification-list')).toBeNull();
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('shows the rows in the order received, unread ones marked', async () => {
+    const odd = { id: '9', title: 42, body: { x: 1 }, created_at: 'yesterday', read_at: 5 };
+    stub = await serve({ body: { notifications: [read, unread, odd] } });
+    await waitFor(() => expect(titles()).toEqual(['Welcome', 'Return filed', '42']));
+    expect(rows().map((r) => r.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    expect(screen.getByText('Filed for 2024')).toBeTruthy();
+  });
+
+  it('tapping an unread row posts one mark-read and turns every entry with that id read', async () => {
+    const twin = { ...unread, title: 'Return filed again' };
+    stub = await serve({ body: { notifications: [unread, read, twin] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    await waitFor(() => expect(isUnread('Return filed')).toBe(false));
+    expect(isUnread('Return filed again')).toBe(false);
+
+    expect(posts(stub.requests).map((r) => [r.url, r.body])).toEqual([[`${LIST}/7/read`, '{}']]);
+    expect(gets(stub.requests)).toHaveLength(1);
+  });
+
+  it('tapping a read row sends nothing', async () => {
+    stub = await serve({ body: { notifications: [read, unread] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Welcome' }));
+    // A later tap that does send shows that the first one sent nothing before it.
+    fireEvent.press(row('Return filed'));
+    await waitFor(() => expect(isUnread('Return filed')).toBe(false));
+    expect(posts(stub.requests).map((r) => r.url)).toEqual([`${LIST}/7/read`]);
+  });
+
+  it('a failed mark-read keeps the row unread, silently, and a second tap tries again', async () => {
+    stub = await serve({ body: { notifications: [unread] } }, { status: 500, body: {} });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    expect(isUnread('Return filed')).toBe(true);
+    expect(showError).not.toHaveBeenCalled();
+
+    fireEvent.press(row('Return filed'));
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+    expect(posts(stub.requests)).toHaveLength(2);
+    expect(isUnread('Return filed')).toBe(true);
+  });
+
+  it('taps are not guarded: two quick taps send two calls for the same id', async () => {
+    stub = await serve({ body: { notifications: [unread] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    // The second tap comes before the first answer can arrive.
+    fireEvent.press(row('Return filed'));
+    await waitFor(() => expect(posts(stub?.requests ?? [])).toHaveLength(2));
+    await waitFor(() => expect(isUnread('Return filed')).toBe(false));
+    expect(posts(stub.requests).map((r) => r.url)).toEqual([`${LIST}/7/read`, `${LIST}/7/read`]);
+  });
+
+  it('pull-to-refresh replaces the list, and a failed refresh keeps the rows', async () => {
+    let answer: StubReply = { body: { notifications: [unread] } };
+    stub = await startStubServer(() => answer);
+    renderWithStore(<Notificaion />);
+    await screen.findByRole('button', { name: 'Return filed' });
+
+    answer = { body: { notifications: [read, unread] } };
+    fireEvent(screen.getByTestId('notification-list'), 'refresh');
+    await waitFor(() => expect(titles()).toEqual(['Welcome', 'Return filed']));
+
+    answer = { status: 500, raw: 'boom' };
+    fireEvent(screen.getByTestId('notification-list'), 'refresh');
+    expect(screen.getByTestId('notification-list').props.refreshing).toBe(true);
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('notification-list').props.refreshing).toBe(false),
+    );
+    expect(titles()).toEqual(['Welcome', 'Return filed']);
+    expect(gets(stub.requests)).toHaveLength(3);
+  });
+
+  it.each([
+    ['en', en],
+    ['gj', gj],
+  ] as const)(
+    'in %s, a 14:07 local time on 5 March 2025 shows "05 Mar 2025, 02:07 PM"',
+    async (code, table) => {
+      applyLanguage(code);
+      store.dispatch(requestChangeLang(code));
+      const created_at = new Date(2025, 2, 5, 14, 7).toISOString();
+      stub = await serve({ body: { notifications: [{ ...unread, created_at }] } });
+      expect(await screen.findByText('05 Mar 2025, 02:07 PM')).toBeTruthy();
+      expect(screen.getByText(table.NOTIFICATIONS)).toBeTruthy();
+    },
+  );
+
+  it('a language change rebuilds the screen in the new language and loads the list again', async () => {
+    stub = await serve({ body: { notifications: [] } });
+    await screen.findByText(en.NO_NOTIFICATIONS);
+    act(() => {
+      applyLanguage('gj');
+      store.dispatch(requestChangeLang('gj'));
+    });
+    expect(await screen.findByText(gj.NO_NOTIFICATIONS)).toBeTruthy();
+    expect(screen.getByText(gj.NOTIFICATIONS)).toBeTruthy();
+    expect(gets(stub.requests)).toHaveLength(2);
+  });
+
+  it('the back button goes back', async () => {
+    const goBack = jest.spyOn(navigationService, 'goBack');
+    stub = await serve({ body: { notifications: [] } });
+    await screen.findByText(en.NO_NOTIFICATIONS);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with a signed-in client of the consultancy server', () => {
+  let server: Awaited<ReturnType<typeof startConsultancyServer>>;
+  beforeAll(async () => {
+    server = await startConsultancyServer();
+  });
+  afterAll(() => server.close());
+
+  it("lists the client's notifications in the server's order and marks one read there", async () => {
+    const { pan_card, password } = server.client('current');
+    store.dispatch(requestSetUserData(await loginUser(pan_card, password)));
+    const { notifications } = await fetchNotifications();
+    const expected = notifications.map((n) => n.title);
+    const target = notifications.find((n) => n.read_at === null);
+    const title = target?.title;
+    if (typeof title !== 'string') throw new Error('the seed needs an unread notification');
+
+    renderWithStore(<Notificaion />);
+    await waitFor(() => expect(titles()).toEqual(expected));
+    expect(isUnread(title)).toBe(true);
+
+    fireEvent.press(row(title));
+    await waitFor(() => expect(isUnread(title)).toBe(false));
+    const after = await fetchNotifications();
+    expect(after.notifications.find((n) => n.id === target?.id)?.read_at).toEqual(
+      expect.any(String),
+    );
+  });
+});

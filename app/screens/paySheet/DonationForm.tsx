@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { resolveApiUrl, text, type QrCodeRecord } from '../../api';
+import { AppLogo } from '../../components';
+import { strings } from '../../i18n';
+import { Colors, tw } from '../../theme';
+import { openUpiPaymentApp } from './openUpiPaymentApp';
+
+type Props = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  data: QrCodeRecord;
+};
+
+const QR_HEIGHT = 260;
+
+/** The pay sheet: the consultancy's QR code and its UPI ID as a hand-over to a UPI app. */
+export default function DonationForm({ modalVisible, setModalVisible, data }: Props) {
+  const close = () => setModalVisible(false);
+  const qrCodeUrl = resolveApiUrl(data.qr_code_url);
+  const upiId = text(data.upi_id);
+  const message = text(data.message);
+
+  // The sheet stays open: the user comes back to it from the UPI app.
+  const handleUpiPress = () => {
+    void openUpiPaymentApp(upiId);
+  };
+
+  return (
+    <Modal
+      visible={modalVisible}
+      animationType="slide"
+      onRequestClose={close}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <SafeAreaView style={tw`flex-1 bg-background`}>
+        <View
+          style={tw`flex-row items-center justify-between border-b border-border bg-surface px-5 py-3`}
+        >
+          <Text style={tw`font-bold text-xl text-primaryDark`}>{strings.PAY}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.CLOSE}
+            hitSlop={8}
+            onPress={close}
+            style={({ pressed }) => [
+              tw`h-10 w-10 items-center justify-center rounded-full bg-background`,
+              pressed && tw`opacity-70`,
+            ]}
+          >
+            <MaterialCommunityIcons name="close" size={22} color={Colors.textColor} />
+          </Pressable>
+        </View>
+
+        <ScrollView
+          contentContainerStyle={tw`items-center px-5 py-6`}
+          showsVerticalScrollIndicator={false}
+        >
+          <AppLogo size="sm" style="shadow-sm" />
+          <Text style={tw`mt-4 text-center font-bold text-lg text-primaryDark`}>
+            {strings.PAYMENT_ACCEPT}
+          </Text>
+          <Text style={tw`mt-1 text-center font-regular text-sm text-textSecondary`}>
+            {strings.SCAN_PAY}
+          </Text>
+
+          {qrCodeUrl !== '' ? (
+            <View style={tw`mt-6 w-full rounded-2xl border border-border bg-surface p-4 shadow-sm`}>
+              <Image
+                testID="upi-qr-code"
+                accessibilityRole="image"
+                accessibilityLabel={strings.SCAN_PAY}
+                source={{ uri: qrCodeUrl }}
+                resizeMode="contain"
+                style={{ width: '100%', height: QR_HEIGHT }}
+              />
+            </View>
+          ) : (
+            <Text style={tw`mt-6 text-center font-semiBold text-sm text-textSecondary`}>
+              {message || strings.QR_NOT_AVAILABLE}
+            </Text>
+          )}
+
+          {upiId !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${strings.UPI_ID} ${upiId}. ${strings.TAP_TO_PAY_UPI}`}
+              onPress={handleUpiPress}
+              style={({ pressed }) => [
+                tw`mt-5 w-full flex-row items-center rounded-2xl border border-primary/20 bg-primaryLight p-4`,
+                pressed && tw`opacity-80`,
+              ]}
+            >
+              <View style={tw`h-11 w-11 items-center justify-center rounded-xl bg-primary`}>
+                <MaterialCommunityIcons name="wallet-outline" size={22} color={Colors.WhiteColor} />
+              </View>
+              <View style={tw`ml-3 flex-1`}>
+                <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.UPI_ID}</Text>
+                <Text style={tw`mt-0.5 font-bold text-base text-textColor`}>{upiId}</Text>
+                <Text style={tw`mt-0.5 font-regular text-xs text-primary`}>
+                  {strings.TAP_TO_PAY_UPI}
+                </Text>
+              </View>
+              <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.primary} />
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}

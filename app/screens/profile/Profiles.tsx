@@ -1,0 +1,119 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { isRecord, text, type UserRecord } from '../../api/records';
+import { AppLogo, ScreenWrapper, type IconName } from '../../components';
+import { strings } from '../../i18n';
+import { selectChangeLang, selectUserData } from '../../state';
+import { Colors, ExtraColors, Fonts, relativeFontSize, tw } from '../../theme';
+import { capitalizeWords } from '../../utils/capitalizeWords';
+import { formatDate } from '../../utils/formatDate';
+
+type Props = { navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'> };
+
+type Detail = { icon: IconName; label: string; value: string; valueStyle?: string };
+
+type DetailRowProps = Detail & { divider: boolean };
+
+const filled = (value: string) => value.trim() !== '';
+
+// Deliberately `paid_status` alone: this screen shows what the consultant recorded, even after
+// `paid_until` has passed.
+const isMarkedPaid = (user: UserRecord) => Boolean(user.paid_status);
+
+function details(user: UserRecord): Detail[] {
+  const phone = text(user.phone);
+  const paid = isMarkedPaid(user);
+  const rows: Detail[] = [
+    { icon: 'card-account-details-outline', label: strings.PAN_CARD, value: text(user.pan_card) },
+    { icon: 'email-outline', label: strings.EMAIL, value: text(user.email) },
+    {
+      icon: 'phone-outline',
+      label: strings.PHONE,
+      value: filled(phone) ? phone : text(user.mobile_no),
+    },
+    { icon: 'map-marker-outline', label: strings.ADDRESS, value: text(user.address) },
+    {
+      icon: 'cash-check',
+      label: strings.PAYMENT_STATUS,
+      value: paid ? strings.PAID : strings.UNPAID,
+      valueStyle: paid ? 'text-success' : 'text-warning',
+    },
+  ];
+  return rows.filter((row) => filled(row.value));
+}
+
+function DetailRow({ icon, label, value, valueStyle = 'text-textColor', divider }: DetailRowProps) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+      testID="profile-detail"
+      style={tw.style('flex-row items-center py-3', divider && 'border-b border-border')}
+    >
+      <View style={tw`h-11 w-11 items-center justify-center rounded-xl bg-primaryLight`}>
+        <MaterialCommunityIcons name={icon} size={22} color={Colors.primary} />
+      </View>
+      <View style={tw`ml-3 flex-1`}>
+        <Text style={tw`font-regular text-xs text-textSecondary`}>{label}</Text>
+        <Text style={tw.style('mt-0.5 font-semiBold text-base', valueStyle)}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ProfileContent() {
+  const userData = useSelector(selectUserData);
+  const user: UserRecord = isRecord(userData.user) ? userData.user : {};
+  const paidUntil = isMarkedPaid(user) ? formatDate(user.paid_until) : '';
+  const rows = details(user);
+
+  return (
+    <ScreenWrapper scroll style="gap-4 p-4">
+      <View style={tw`items-center rounded-3xl bg-primary px-6 py-8 shadow-md`}>
+        <AppLogo size="md" bordered />
+        <Text style={tw`mt-4 text-center font-bold text-xl text-white`}>
+          {capitalizeWords(text(user.name))}
+        </Text>
+        <Text style={tw`mt-1 text-center font-regular text-sm text-white/80`}>
+          {strings.CLIENT_LABEL}
+        </Text>
+        {paidUntil ? (
+          <Text
+            style={tw`mt-3 rounded-full bg-white/15 px-4 py-1.5 font-semiBold text-xs text-white`}
+          >
+            {`${strings.PAID_UNTIL}: ${paidUntil}`}
+          </Text>
+        ) : null}
+      </View>
+      <View style={tw`rounded-3xl bg-surface px-4 py-1 shadow-sm`}>
+        {rows.map((row, index) => (
+          <DetailRow key={row.label} {...row} divider={index < rows.length - 1} />
+        ))}
+      </View>
+    </ScreenWrapper>
+  );
+}
+
+export default function Profiles({ navigation }: Props) {
+  const changeLang = useSelector(selectChangeLang);
+
+  // Set again on a language change, so the title is read in the language just applied.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: strings.PROFILE,
+      headerTitleStyle: {
+        color: Colors.headerTitle,
+        fontFamily: Fonts.bold,
+        fontSize: relativeFontSize(2),
+      },
+      headerStyle: { backgroundColor: ExtraColors.white },
+    });
+  }, [navigation, changeLang]);
+
+  return <ProfileContent key={changeLang} />;
+}

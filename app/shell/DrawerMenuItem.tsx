@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, Text, View } from 'react-native';
+
+import type { IconName } from '../components';
+import { Colors, tw } from '../theme';
+
+type Props = { label: string; icon: IconName; active: boolean; onPress: () => void };
+
+export default function DrawerMenuItem({ label, icon, active, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={active}
+      onPress={onPress}
+      style={({ pressed }) => [
+        tw.style(
+          'mb-1.5 flex-row items-center rounded-xl border px-3 py-2.5',
+          active ? 'border-primary/15 bg-primaryLight' : 'border-transparent',
+        ),
+        pressed && tw`opacity-70`,
+      ]}
+    >
+      <View
+        style={tw.style(
+          'h-9 w-9 items-center justify-center rounded-lg',
+          active ? 'bg-primary' : 'border border-border bg-background',
+        )}
+      >
+        <MaterialCommunityIcons
+          name={icon}
+          size={20}
+          color={active ? Colors.WhiteColor : Colors.primary}
+        />
+      </View>
+      <Text
+        style={tw.style(
+          'ml-3 flex-1 text-sm',
+          active ? 'font-bold text-primary' : 'font-semiBold text-textColor',
+        )}
+      >
+        {label}
+      </Text>
+      {active ? (
+        <MaterialCommunityIcons name="chevron-right" size={20} color={Colors.primary} />
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { applyLanguage, langData, strings, type LanguageCode } from '../i18n';
+import { requestChangeLang, selectChangeLang, type AppDispatch } from '../state';
+import { Colors, tw } from '../theme';
+
+export default function LanguageSelector() {
+  const changeLang = useSelector(selectChangeLang);
+  const dispatch = useDispatch<AppDispatch>();
+
+  // The same code must not dispatch: the store change is what rebuilds the whole drawer.
+  const choose = (code: LanguageCode) => {
+    if (code === changeLang) return;
+    applyLanguage(code);
+    dispatch(requestChangeLang(code));
+  };
+
+  return (
+    <View style={tw`border-t border-border px-4 pt-3`}>
+      <View style={tw`mb-2 flex-row items-center`}>
+        <MaterialCommunityIcons name="translate" size={16} color={Colors.textSecondary} />
+        <Text style={tw`ml-2 font-semiBold text-xs text-textSecondary`}>{strings.SELECT_LANG}</Text>
+      </View>
+      <View style={tw`flex-row`}>
+        {langData.map((entry, position) => {
+          const selected = entry.code === changeLang;
+          return (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="radio"
+              accessibilityLabel={entry.title}
+              aria-checked={selected}
+              onPress={() => choose(entry.code)}
+              style={({ pressed }) => [
+                tw.style(
+                  'flex-1 items-center rounded-lg border py-2',
+                  position > 0 && 'ml-2',
+                  selected ? 'border-primary bg-primaryLight' : 'border-border bg-surface',
+                ),
+                pressed && tw`opacity-70`,
+              ]}
+            >
+              <Text
+                style={tw.style(
+                  'text-sm',
+                  selected ? 'font-bold text-primary' : 'font-semiBold text-textColor',
+                )}
+              >
+                {entry.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

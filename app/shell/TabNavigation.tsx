@@ -1,0 +1,117 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { fetchQrCode, type QrCodeRecord } from '../api';
+import { AppHeaderTitle } from '../components';
+import { strings } from '../i18n';
+import DonationForm from '../screens/paySheet/DonationForm';
+import { selectChangeLang } from '../state';
+import { Colors, ExtraColors, Fonts, tw } from '../theme';
+import { debugLog } from '../utils/debugLog';
+import { RouteNames } from './routeNames';
+import { screens } from './screenRegistry';
+
+const Tab = createBottomTabNavigator();
+
+const BAR_HEIGHT = 64;
+const PAY_BADGE = 36;
+
+type Props = DrawerScreenProps<ParamListBase>;
+
+// The Pay tab is only a button; its screen is never focused.
+const NoScreen = () => null;
+
+const homeIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color, size }) => (
+  <MaterialCommunityIcons name="home-variant" color={color} size={size} />
+);
+
+// Always primary, focused or not: the tab never takes focus, so its tint would only ever be grey.
+const payIcon: BottomTabNavigationOptions['tabBarIcon'] = () => (
+  <View style={tw`h-9 w-9 items-center justify-center rounded-full bg-primaryLight`}>
+    <MaterialCommunityIcons name="qrcode-scan" size={24} color={Colors.primary} />
+  </View>
+);
+
+export default function TabNavigation({ navigation }: Props) {
+  const changeLang = useSelector(selectChangeLang);
+  const insets = useSafeAreaInsets();
+  const [modalVisible, setModalVisible] = useState(false);
+  const [data, setData] = useState<QrCodeRecord>({});
+
+  // Once per mount: a new language remounts this screen, which loads the record anew.
+  useEffect(() => {
+    const getQrCodeData = async () => {
+      try {
+        setData(await fetchQrCode());
+      } catch (error) {
+        debugLog('QR code load failed', error);
+      }
+    };
+    void getQrCodeData();
+  }, []);
+
+  const menuButton = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={strings.MENU}
+      hitSlop={8}
+      onPress={() => navigation.openDrawer()}
+      style={({ pressed }) => [tw`ml-4 p-1`, pressed && tw`opacity-60`]}
+    >
+      <MaterialCommunityIcons name="menu" size={26} color={Colors.primary} />
+    </Pressable>
+  );
+
+  return (
+    <>
+      <Tab.Navigator
+        key={changeLang}
+        screenOptions={{
+          tabBarActiveTintColor: Colors.primary,
+          tabBarInactiveTintColor: ExtraColors.inactiveTab,
+          // The bar is 64 above the system navigation area, which the tab bar pads below it.
+          tabBarStyle: { height: BAR_HEIGHT + insets.bottom },
+          tabBarLabelStyle: { fontFamily: Fonts.semiBold, fontSize: 11 },
+        }}
+      >
+        <Tab.Screen
+          name={RouteNames.DASHBOARD}
+          component={screens.Dashboard}
+          options={{
+            title: strings.HOME,
+            tabBarIcon: homeIcon,
+            headerTitle: () => <AppHeaderTitle />,
+            headerShadowVisible: false,
+            headerLeft: menuButton,
+          }}
+        />
+        <Tab.Screen
+          name={RouteNames.PAYMENTS}
+          component={NoScreen}
+          options={{
+            title: strings.PAY,
+            headerShown: false,
+            tabBarIcon: payIcon,
+            tabBarIconStyle: { width: PAY_BADGE, height: PAY_BADGE },
+          }}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              setModalVisible(true);
+            },
+          }}
+        />
+      </Tab.Navigator>
+      <DonationForm modalVisible={modalVisible} setModalVisible={setModalVisible} data={data} />
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import axios from 'axios';
+
+import { showAlert } from '../platform/alert';
+import { getCurrentVersion } from '../platform/appInfo';
+import { openUrl } from '../platform/urlOpener';
+import { isNewerVersion } from './compareVersions';
+import { debugLog } from './debugLog';
+
+export const STORE_APP_ID = 'com.quorvan.consultancy';
+export const STORE_LISTING_URL =
+  process.env.EXPO_PUBLIC_STORE_LISTING_URL || 'https://play.google.com/store/apps/details';
+
+const VERSION_PATTERN = /\[\[\["([\d.]+?)"\]\]/;
+
+const listingAddress = (base: string, extra: Record<string, string>) =>
+  `${base}?${new URLSearchParams({ id: STORE_APP_ID, ...extra }).toString()}`;
+
+/** Compares the installed version with the store's and asks for an update when it is behind. */
+export async function checkAppVersion(listingUrl: string = STORE_LISTING_URL): Promise<void> {
+  try {
+    // A plain page read: no bearer token, no time-out, any status.
+    const response = await axios.get<string>(listingAddress(listingUrl, { hl: 'en' }), {
+      responseType: 'text',
+      transformResponse: (body: unknown) => body,
+      validateStatus: () => true,
+    });
+    const page = typeof response.data === 'string' ? response.data : '';
+    const published = (VERSION_PATTERN.exec(page)?.[1] ?? '').trim();
+    const installed = getCurrentVersion();
+    debugLog('App version check', { published, installed });
+    if (!isNewerVersion(published, installed)) return;
+    const updateUrl = listingAddress(listingUrl, { pcampaignid: 'web_share' });
+    showAlert(
+      'Update Required',
+      'A new version of the app is available. Please update to continue using the app.',
+      [{ text: 'Update Now', onPress: () => void openUrl(updateUrl).catch(() => {}) }],
+      { cancelable: false },
+    );
+  } catch (error) {
+    debugLog('Error checking app version:', error);
+  }
+}

@@ -1,0 +1,83 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage } from './support/browser';
+import { demoClient, startConsultancy } from './support/consultancy';
+import { localStorageText, openLogin, signIn } from './support/flows';
+
+let browser: Browser;
+let server: { close: () => Promise<void> };
+let page: Page;
+
+beforeAll(async () => {
+  server = await startConsultancy();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  page = await openPage(browser);
+});
+afterEach(async () => {
+  await page.context().close();
+});
+
+/** Signs in and returns the access token the server handed out. */
+async function signInCapturingToken(pan: string, password: string) {
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/login'));
+  await signIn(page, pan, password);
+  const body: unknown = await (await answer).json();
+  const token = (body as { access_token?: unknown }).access_token;
+  if (typeof token !== 'string') throw new Error('no token in the login answer');
+  return token;
+}
+
+describe('sign-in', () => {
+  it('a paid client lands on the dashboard, stays signed in over a reload, token never in localStorage', async () => {
+    const client = demoClient('current');
+    const token = await signInCapturingToken(client.pan_card.toLowerCase(), client.password);
+    await page.getByText('Login successful').waitFor();
+    await page.getByText('My Documents').waitFor();
+    await page.getByText(client.name).first().waitFor();
+    expect(await page.getByLabel('PAN Card Number').count()).toBe(0);
+    expect(await localStorageText(page)).not.toContain(token);
+
+    await page.reload();
+    await page.getByText('My Documents').waitFor({ timeout: 15000 });
+    expect(await page.getByRole('button', { name: 'Continue' }).count()).toBe(0);
+    expect(await page.getByLabel('PAN Card Number').count()).toBe(0);
+    expect(await localStorageText(page)).not.toContain(token);
+  });
+
+  it.each(['pending', 'expired'] as const)(
+    'a %s client is told that payment is pending',
+    async (payment) => {
+      const client = demoClient(payment);
+      await signIn(page, client.pan_card, client.password);
+      await page.getByText('Payment Pending').first().waitFor();
+      await page
+        .getByText(
+          'Login successful. Payment is pending — document download will be disabled until payment is confirmed.',
+        )
+        .waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('My Documents').waitFor();
+    },
+  );
+
+  it("a wrong password shows the server's message and stays on the form", async () => {
+    await signIn(page, demoClient('current').pan_card, 'not-the-password');
+    await page.getByText('Invalid PAN card number or password.').waitFor();
+    await page.getByLabel('PAN Card Number').waitFor();
+  });
+
+  it('validates before sending', async () => {
+    await openLogin(page);
+    await page.getByLabel('Password').fill('short');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('PAN card number is required').waitFor();
+    await page.getByText('Password must be at least 8 characters').waitFor();
+    await page.getByText('Please check the input fields.').waitFor();
+  });
+});

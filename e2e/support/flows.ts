@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+import { ORIGIN } from './settings';
+
+/** From a fresh start through splash and language selection to the login form. */
+export async function openLogin(page: Page) {
+  await page.goto(ORIGIN);
+  await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15000 });
+  await page.getByLabel('PAN Card Number').waitFor();
+}
+
+export async function signIn(page: Page, pan: string, password: string) {
+  await openLogin(page);
+  await page.getByLabel('PAN Card Number').fill(pan);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Whatever the page keeps in localStorage, as one text. */
+export const localStorageText = (page: Page) =>
+  page.evaluate(() => JSON.stringify({ ...localStorage }));

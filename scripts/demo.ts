@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_DB_PATH, DEFAULT_PORT, HOST, startServer } from '../server/app';
+import { readSeedCredentials } from '../server/seed';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const STAMP = path.join(DIST, 'build-settings.json');
+const SOURCES = ['app', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+const port = Number(process.env.PORT ?? DEFAULT_PORT);
+const origin = `http://${HOST}:${port}`;
+
+function newestSourceTime(entry: string): number {
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return fs
+    .readdirSync(entry)
+    .reduce(
+      (newest, name) => Math.max(newest, newestSourceTime(path.join(entry, name))),
+      stat.mtimeMs,
+    );
+}
+
+/** The build is current when it exists, is newer than every source and targets this server. */
+function buildIsCurrent(): boolean {
+  if (!fs.existsSync(STAMP)) return false;
+  const stamp: unknown = JSON.parse(fs.readFileSync(STAMP, 'utf8'));
+  if (typeof stamp !== 'object' || stamp === null || !('api' in stamp) || stamp.api !== origin)
+    return false;
+  const built = fs.statSync(STAMP).mtimeMs;
+  return SOURCES.every((source) => newestSourceTime(path.join(ROOT, source)) < built);
+}
+
+async function main() {
+  if (!buildIsCurrent()) {
+    console.log(`Building the web app for ${origin} ...`);
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_USE_LOCAL_API: 'true',
+        EXPO_PUBLIC_LOCAL_API_URL: origin,
+      },
+    });
+    fs.writeFileSync(STAMP, JSON.stringify({ api: origin }));
+  }
+
+  const server = await startServer({
+    port,
+    dbPath: process.env.DB_PATH ?? DEFAULT_DB_PATH,
+    staticDir: DIST,
+  });
+  console.log(`\nQuorvan Tax Consultancy demo: ${server.url}\n`);
+  console.log('Sign in with:');
+  for (const client of readSeedCredentials()) {
+    console.log(
+      `  ${client.pan_card}  ${client.password}  (${client.name}, payment ${client.payment})`,
+    );
+  }
+  console.log('\nPress Ctrl+C to stop.');
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
