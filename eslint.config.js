@@ -13,8 +13,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // jest module factories must be synchronous requires
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // jest module factories and the config loader need synchronous requires
+    files: ['jest.setup.ts', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
