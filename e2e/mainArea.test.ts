@@ -1,31 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en, gj } from '../app/i18n';
-import { launchBrowser, openPage } from './support/browser';
-import { demoClient, startConsultancy } from './support/consultancy';
+import { demoClient } from './support/consultancy';
+import { setUpBrowserSession } from './support/session';
 import { signIn } from './support/flows';
 import { ORIGIN, ROOT } from './support/settings';
 
-let browser: Browser;
-let server: { close: () => Promise<void> };
+const currentPage = setUpBrowserSession();
 let page: Page;
-
-beforeAll(async () => {
-  server = await startConsultancy();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  page = await openPage(browser);
-});
-afterEach(async () => {
-  await page.context().close();
+beforeEach(() => {
+  page = currentPage();
 });
 
 async function signInAs(payment: 'current' | 'pending' | 'expired') {

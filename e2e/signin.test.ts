@@ -1,26 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage } from './support/browser';
-import { demoClient, startConsultancy } from './support/consultancy';
+import { demoClient } from './support/consultancy';
+import { setUpBrowserSession } from './support/session';
 import { localStorageText, openLogin, signIn } from './support/flows';
 
-let browser: Browser;
-let server: { close: () => Promise<void> };
+const currentPage = setUpBrowserSession();
 let page: Page;
-
-beforeAll(async () => {
-  server = await startConsultancy();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  page = await openPage(browser);
-});
-afterEach(async () => {
-  await page.context().close();
+beforeEach(() => {
+  page = currentPage();
 });
 
 /** Signs in and returns the access token the server handed out. */

@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_DB_PATH, DEFAULT_PORT, HOST, startServer } from '../server/app';
 import { readSeedCredentials } from '../server/seed';
+import { exportWeb } from './exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -37,18 +37,7 @@ function buildIsCurrent(): boolean {
 async function main() {
   if (!buildIsCurrent()) {
     console.log(`Building the web app for ${origin} ...`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_USE_LOCAL_API: 'true',
-        EXPO_PUBLIC_LOCAL_API_URL: origin,
-      },
-    });
+    exportWeb(DIST, origin);
     fs.writeFileSync(STAMP, JSON.stringify({ api: origin }));
   }
 
