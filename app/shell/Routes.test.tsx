@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { applyLanguage } from '../i18n';
-import { requestChangeLang, store } from '../state';
+import {
+  endSession,
+  logOut,
+  onLoginResponse,
+  requestChangeLang,
+  requestIsLogin,
+  requestSetUserData,
+  store,
+} from '../state';
+import { startStubServer } from '../testing/servers';
 import { renderWithStore } from '../testing/renderWithStore';
 import { navigationRef } from './navigationService';
 import Routes from './Routes';
@@ -54,5 +63,33 @@ describe('sign-in flow', () => {
     expect(await screen.findByText('ભાષા પસંદ કરો')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'ગુજરાતી' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+  });
+});
+
+describe('route switch', () => {
+  let stub: Awaited<ReturnType<typeof startStubServer>>;
+  beforeAll(async () => {
+    stub = await startStubServer(() => ({ body: { documents: [], notifications: [] } }));
+  });
+  afterAll(() => stub.close());
+  afterEach(() => {
+    store.dispatch(logOut());
+    store.dispatch(requestIsLogin(false));
+    store.dispatch(requestSetUserData({}));
+  });
+
+  it('opens a saved session at Home without the splash, and an ended one at the splash', async () => {
+    store.dispatch(requestSetUserData({ access_token: 't', user: { id: 1, name: 'Asha' } }));
+    store.dispatch(onLoginResponse({ id: 1 }));
+    store.dispatch(requestIsLogin(true));
+    renderWithStore(<Routes />);
+
+    expect(await screen.findByText('My Documents')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TabRoute']);
+
+    act(() => endSession());
+    expect(await screen.findByText('Professional Tax Services')).toBeTruthy();
+    expect(screen.queryByText('My Documents')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Splash']);
   });
 });
