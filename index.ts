@@ -1,6 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import { registerBackgroundHandler } from './app/notifications';
+import { registerBackgroundHandler } from './app/notifications/listeners';
 import { appDescriptor } from './app/shell/appDescriptor';
 import Main from './app/shell/Main';
 

@@ -3,12 +3,13 @@ import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { notificationListeners } from '../notifications';
+// By file: the notifications index also holds device registration and its HTTP client.
+import { notificationListeners } from '../notifications/listeners';
 import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
 import { configureStore } from '../state';
 import { useAppFonts } from '../theme/useAppFonts';
-import { checkAppVersion } from '../utils/checkAppVersion';
+import { checkAppVersionSoon } from './afterFirstScreen';
 import Routes from './Routes';
 
 const bannerTitle = { fontSize: 12 };
@@ -17,7 +18,7 @@ const bannerTitle = { fontSize: 12 };
 function useStartupTasks() {
   useEffect(() => {
     const removeMessageListener = notificationListeners();
-    void checkAppVersion();
+    checkAppVersionSoon();
     // Pressing or dismissing a notification shown in the foreground changes nothing.
     const removeEventListener = localNotifications.onForegroundEvent(() => {});
     return () => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { startTransition, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -121,7 +122,7 @@ function UserCard({ user }: { user: unknown }) {
   );
 }
 
-export default function CustomDrawer({ navigation, activeRoute }: Props) {
+function DrawerContent({ navigation, activeRoute }: Props) {
   const isLogin = useSelector(selectIsLogin);
   const user = useSelector(selectUserData).user;
   const insets = useSafeAreaInsets();
@@ -207,4 +208,14 @@ export default function CustomDrawer({ navigation, activeRoute }: Props) {
       </View>
     </View>
   );
+}
+
+/**
+ * The drawer starts closed, and its content is a good part of building the main area: it is built
+ * right after the area behind it, as work that yields to the dashboard's own.
+ */
+export default function CustomDrawer(props: Props) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built ? <DrawerContent {...props} /> : <View style={tw`flex-1 bg-surface`} />;
 }

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 
-import { Loader } from '../components';
+import { Loader } from '../components/Loader';
 import { applyLanguage, strings } from '../i18n';
 import { selectChangeLang, selectIsLoggedIn } from '../state';
-import DrowerNavigation from './DrowerNavigation';
+import { firstScreenShown } from './afterFirstScreen';
 import { navigationRef } from './navigationService';
 import { RouteNames } from './routeNames';
 import { screens } from './screenRegistry';
@@ -26,6 +27,7 @@ function useStoredLanguage() {
 export default function Routes() {
   const isLoggedIn = useSelector(selectIsLoggedIn);
   useStoredLanguage();
+  useEffect(firstScreenShown, []);
 
   return (
     <NavigationContainer
@@ -37,7 +39,7 @@ export default function Routes() {
       <Stack.Navigator key={isLoggedIn ? 'main' : 'sign-in'} screenOptions={hidden}>
         {isLoggedIn ? (
           <>
-            <Stack.Screen name={RouteNames.TAB_ROUTES} component={DrowerNavigation} />
+            <Stack.Screen name={RouteNames.TAB_ROUTES} component={screens.MainArea} />
             <Stack.Screen
               name={RouteNames.PROFILES}
               component={screens.Profiles}

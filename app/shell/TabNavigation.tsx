@@ -13,12 +13,12 @@ import { useSelector } from 'react-redux';
 import { fetchQrCode, type QrCodeRecord } from '../api';
 import { AppHeaderTitle } from '../components';
 import { strings } from '../i18n';
+import Dashboard from '../screens/dashboard/Dashboard';
 import DonationForm from '../screens/paySheet/DonationForm';
 import { selectChangeLang } from '../state';
 import { Colors, ExtraColors, Fonts, tw } from '../theme';
 import { debugLog } from '../utils/debugLog';
 import { RouteNames } from './routeNames';
-import { screens } from './screenRegistry';
 
 const Tab = createBottomTabNavigator();
 
@@ -85,7 +85,7 @@ export default function TabNavigation({ navigation }: Props) {
       >
         <Tab.Screen
           name={RouteNames.DASHBOARD}
-          component={screens.Dashboard}
+          component={Dashboard}
           options={{
             title: strings.HOME,
             tabBarIcon: homeIcon,

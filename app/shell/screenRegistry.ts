@@ -1,8 +1,18 @@
-import Dashboard from '../screens/dashboard/Dashboard';
-import LanguageSelect from '../screens/languageSelect/LanguageSelect';
-import Login from '../screens/login/Login';
-import Notificaion from '../screens/notifications/Notificaion';
-import Profiles from '../screens/profile/Profiles';
 import Splash from '../screens/splash/Splash';
+import * as afterSplash from './afterSplash';
 
-export const screens = { Splash, LanguageSelect, Login, Dashboard, Profiles, Notificaion };
+// On the phone one bundle holds every screen, so nothing waits to be fetched; the browser build
+// fetches them after the first screen (screenRegistry.web.ts).
+
+export const loadAfterSplash = () => Promise.resolve(afterSplash);
+
+export const screens = {
+  Splash,
+  LanguageSelect: afterSplash.LanguageSelect,
+  Login: afterSplash.Login,
+  MainArea: afterSplash.MainArea,
+  Profiles: afterSplash.Profiles,
+  Notificaion: afterSplash.Notificaion,
+};
+
+export const preloadLaterScreens = (): Promise<unknown> => Promise.resolve();

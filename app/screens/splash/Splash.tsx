@@ -2,7 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { AppBrandHeader, DeveloperFooter } from '../../components';
+// By file, not through the components index, which would pull every component (and the icon
+// glyph maps) into the start bundle.
+import { AppBrandHeader } from '../../components/AppBrandHeader';
+import { DeveloperFooter } from '../../components/DeveloperFooter';
 import { strings } from '../../i18n';
 import { replace } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+
+import { debugLog } from '../utils/debugLog';
+import { loadAfterSplash, preloadLaterScreens } from './screenRegistry';
+
+const failed = (error: unknown) => debugLog('Start-up work after the first screen failed', error);
+
+/**
+ * Called by the root once it has drawn its first screen: fetches the later screens' code and, in
+ * a browser, the icon fonts (on the phone they are embedded), none of which that screen needs.
+ */
+export function firstScreenShown(): void {
+  preloadLaterScreens().catch(failed);
+  if (Platform.OS === 'web') {
+    loadAfterSplash()
+      .then((later) => later.loadIconFonts())
+      .catch(failed);
+  }
+}
+
+/**
+ * Starts the store version check at once, without waiting for the restore; in a browser its code
+ * arrives with the later screens instead of weighing on the start bundle.
+ */
+export function checkAppVersionSoon(): void {
+  loadAfterSplash()
+    .then((later) => later.checkAppVersion())
+    .catch(failed);
+}

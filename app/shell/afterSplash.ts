@@ -1,0 +1,8 @@
+// Everything needed once the splash is up, in one file fetched apart from the start bundle.
+export { default as LanguageSelect } from '../screens/languageSelect/LanguageSelect';
+export { default as Login } from '../screens/login/Login';
+export { default as Notificaion } from '../screens/notifications/Notificaion';
+export { default as Profiles } from '../screens/profile/Profiles';
+export { checkAppVersion } from '../utils/checkAppVersion';
+export { default as MainArea } from './DrowerNavigation';
+export { loadIconFonts } from './iconFonts';

@@ -1,0 +1,115 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openPage } from '../e2e/support/browser';
+
+/** Something the page shows: a text anywhere in the body, or an element matching a selector. */
+export type Watch = { name: string; text: string } | { name: string; selector: string };
+
+export interface Resource {
+  url: string;
+  /** Bytes on the wire before decoding. */
+  bytes: number;
+  /** Milliseconds from the navigation start: request sent, last byte received. */
+  start: number;
+  end: number;
+}
+
+export interface Mark {
+  /** Milliseconds from the navigation start of the page. */
+  at: number;
+  /** Resources the page had finished loading by then. */
+  resources: Resource[];
+  /** How many elements matched, for a selector watch. */
+  count: number;
+}
+
+export const DOCUMENT_ROW = '[role="button"][aria-label^="Download "]';
+
+const WAIT_MS = 30_000;
+
+/**
+ * Runs before any script of every document the page loads: notes when each watched thing first
+ * appears (a mutation observer, so the time is that of the DOM change, not of a poll) and when
+ * the first pointer press happens after arming.
+ */
+function initScript(watches: readonly Watch[]): string {
+  return `(() => {
+  const watches = ${JSON.stringify(watches)};
+  const state = { marks: {}, armed: false, pressedAt: null };
+  Object.defineProperty(window, '__bench', { value: state });
+  const seen = (watch) =>
+    'text' in watch
+      ? document.body !== null && document.body.textContent.includes(watch.text)
+      : document.querySelector(watch.selector) !== null;
+  const observer = new MutationObserver(() => {
+    const at = performance.now();
+    let pending = 0;
+    for (const watch of watches) {
+      if (watch.name in state.marks) continue;
+      if (!seen(watch)) { pending += 1; continue; }
+      const resources = performance.getEntriesByType('resource').map((entry) => ({
+        url: entry.name,
+        bytes: entry.encodedBodySize,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }));
+      const count = 'selector' in watch ? document.querySelectorAll(watch.selector).length : 1;
+      state.marks[watch.name] = { at, resources, count };
+    }
+    if (pending === 0) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  addEventListener('pointerdown', () => {
+    if (state.armed && state.pressedAt === null) state.pressedAt = performance.now();
+  }, true);
+})();`;
+}
+
+/** A page in a new context (so nothing is cached or stored) that watches for `watches`. */
+export async function watchedPage(browser: Browser, watches: readonly Watch[]): Promise<Page> {
+  const page = await openPage(browser);
+  await page.addInitScript({ content: initScript(watches) });
+  return page;
+}
+
+export async function markOf(page: Page, name: string): Promise<Mark> {
+  const key = JSON.stringify(name);
+  await page.waitForFunction(`window.__bench.marks[${key}] !== undefined`, undefined, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+  return (await page.evaluate(`window.__bench.marks[${key}]`)) as Mark;
+}
+
+/** Notes the page's clock at the next pointer press. */
+export const armPress = (page: Page) => page.evaluate('window.__bench.armed = true');
+
+export async function pressedAt(page: Page): Promise<number> {
+  const at = (await page.evaluate('window.__bench.pressedAt')) as number | null;
+  if (at === null) throw new Error('No press was seen');
+  return at;
+}
+
+const countOf = (page: Page, selector: string) =>
+  page.evaluate(`document.querySelectorAll(${JSON.stringify(selector)}).length`) as Promise<number>;
+
+/**
+ * The number of `selector` matches once it has stopped changing for `quietMs`: a list mounts its
+ * rows in batches after its first render, and the count that stays is what it holds.
+ */
+export async function settledCount(page: Page, selector: string, quietMs = 1000): Promise<number> {
+  const stepMs = 100;
+  const deadline = Date.now() + WAIT_MS;
+  let last = await countOf(page, selector);
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    if (Date.now() > deadline) throw new Error(`The count of ${selector} never settled`);
+    await page.waitForTimeout(stepMs);
+    const now = await countOf(page, selector);
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+  return last;
+}

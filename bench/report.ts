@@ -1,0 +1,24 @@
+export type Row = readonly [
+  measure: string,
+  app: string,
+  reference: string,
+  ratio: string,
+  budget: string,
+];
+
+const HEADER: Row = ['Measure', 'App', 'Reference', 'Ratio', 'Budget'];
+
+export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+export const ms = (value: number) => `${Math.round(value)} ms`;
+/** Sizes are exact, so their ratios get a third digit; times are not. */
+export const times = (value: number, digits = 2) => `${value.toFixed(digits)}×`;
+
+/** A Markdown table, so a run's output can be pasted as it is. */
+export function table(rows: readonly Row[]): string {
+  const all = [HEADER, ...rows];
+  const widths = HEADER.map((_, column) => Math.max(...all.map((row) => row[column].length)));
+  const line = (row: Row) =>
+    `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
+  return [line(HEADER), rule, ...rows.map(line)].join('\n');
+}

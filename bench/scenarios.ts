@@ -1,0 +1,198 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { ApiEndpoints } from '../app/api/endpoints';
+import { en } from '../app/i18n/en';
+import {
+  armPress,
+  DOCUMENT_ROW,
+  markOf,
+  pressedAt,
+  settledCount,
+  watchedPage,
+  type Mark,
+  type Resource,
+} from './page';
+
+export interface Client {
+  pan_card: string;
+  password: string;
+}
+
+const SCREEN = 'screen';
+const ROWS = 'rows';
+const rowsWatch = { name: ROWS, selector: DOCUMENT_ROW };
+
+/** A start in a new context: navigation start to the first appearance of `text`. */
+export async function firstScreen(browser: Browser, origin: string, text: string): Promise<Mark> {
+  const page = await watchedPage(browser, [{ name: SCREEN, text }]);
+  try {
+    await page.goto(origin, { waitUntil: 'commit' });
+    return await markOf(page, SCREEN);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** From a fresh start through splash and language selection to a press of Login. */
+async function signInThroughForm(
+  page: Page,
+  origin: string,
+  client: Client,
+  requestLatencyMs = 0,
+): Promise<void> {
+  await page.goto(origin);
+  await page.getByRole('button', { name: en.CONTINUE }).click({ timeout: 30_000 });
+  await page.getByLabel(en.USERNAME).fill(client.pan_card);
+  await page.getByLabel(en.PASSWORD).fill(client.password);
+  if (requestLatencyMs > 0) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: requestLatencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  await armPress(page);
+  await page.getByRole('button', { name: en.LOGIN }).click();
+}
+
+/** Where the time from the press of Login to the first document row goes, in milliseconds. */
+export interface SignInPhases {
+  pressToLoginSent: number;
+  login: number;
+  /** The main area is built, then the dashboard asks for the profile. */
+  loginToProfileSent: number;
+  profile: number;
+  /** The profile is stored, then the documents are asked for. */
+  profileToDocumentsSent: number;
+  documents: number;
+  documentsToFirstRow: number;
+}
+
+export interface SignInRun {
+  ms: number;
+  phases: SignInPhases;
+}
+
+function lastRequest(resources: readonly Resource[], path: string): Resource {
+  const found = resources.filter((resource) => new URL(resource.url).pathname === path).pop();
+  if (!found) throw new Error(`No request to ${path} before the documents were shown`);
+  return found;
+}
+
+/**
+ * From the press of Login to the first document row, in a new context; `requestLatencyMs` holds
+ * back every answer from the press on, as a phone's network would.
+ */
+export async function signInToDocuments(
+  browser: Browser,
+  origin: string,
+  client: Client,
+  requestLatencyMs = 0,
+): Promise<SignInRun> {
+  const page = await watchedPage(browser, [rowsWatch]);
+  try {
+    await signInThroughForm(page, origin, client, requestLatencyMs);
+    const shown = await markOf(page, ROWS);
+    const pressed = await pressedAt(page);
+    const login = lastRequest(shown.resources, ApiEndpoints.LOGIN);
+    const profile = lastRequest(shown.resources, ApiEndpoints.PROFILE);
+    const documents = lastRequest(shown.resources, ApiEndpoints.DOCUMENTS);
+    return {
+      ms: shown.at - pressed,
+      phases: {
+        pressToLoginSent: login.start - pressed,
+        login: login.end - login.start,
+        loginToProfileSent: profile.start - login.end,
+        profile: profile.end - profile.start,
+        profileToDocumentsSent: documents.start - profile.end,
+        documents: documents.end - documents.start,
+        documentsToFirstRow: shown.at - documents.end,
+      },
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function json(response: Response): Promise<Record<string, unknown>> {
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+export interface DirectRun {
+  ms: number;
+  login: number;
+  profile: number;
+  documents: number;
+}
+
+/** The requests the app makes from Login to its documents, one after the other from Node. */
+export async function directSignIn(origin: string, client: Client): Promise<DirectRun> {
+  const started = performance.now();
+  const login = await json(
+    await fetch(origin + ApiEndpoints.LOGIN, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ pan_card: client.pan_card, password: client.password }),
+    }),
+  );
+  if (typeof login.access_token !== 'string') throw new Error('The login answer has no token');
+  const signedIn = performance.now();
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${login.access_token}` };
+  await json(await fetch(origin + ApiEndpoints.PROFILE, { headers }));
+  const profiled = performance.now();
+  await json(await fetch(origin + ApiEndpoints.DOCUMENTS, { headers }));
+  const done = performance.now();
+  return {
+    ms: done - started,
+    login: signedIn - started,
+    profile: profiled - signedIn,
+    documents: done - profiled,
+  };
+}
+
+export interface Reload {
+  /** Navigation start to the first document row. */
+  ms: number;
+  /** Rows mounted by the first render that shows any. */
+  firstRows: number;
+  /** Rows mounted once the list has stopped adding any. */
+  settledRows: number;
+}
+
+/** A context signed in once, whose reloads start with the saved session. */
+export class SavedSession {
+  private constructor(private readonly page: Page) {}
+
+  static async open(browser: Browser, origin: string, client: Client): Promise<SavedSession> {
+    const page = await watchedPage(browser, [rowsWatch]);
+    try {
+      await signInThroughForm(page, origin, client);
+      await markOf(page, ROWS);
+      // The plain record is written after the protected token, so it marks a complete session.
+      await page.waitForFunction(
+        `(localStorage.getItem('persist:root') || '').includes('"isLoggedIn":true')`,
+        undefined,
+        { timeout: 30_000 },
+      );
+    } catch (error) {
+      await page.context().close();
+      throw error;
+    }
+    return new SavedSession(page);
+  }
+
+  async reload(): Promise<Reload> {
+    await this.page.reload({ waitUntil: 'commit' });
+    const shown = await markOf(this.page, ROWS);
+    const settledRows = await settledCount(this.page, DOCUMENT_ROW);
+    return { ms: shown.at, firstRows: shown.count, settledRows };
+  }
+
+  close(): Promise<void> {
+    return this.page.context().close();
+  }
+}
