@@ -28,3 +28,4 @@ jest.mock('./app/platform/pushMessaging', () => require('./app/platform/testing/
 jest.mock('./app/platform/localNotifications', () => require('./app/platform/testing/fakePush'));
 jest.mock('./app/platform/fileDownload', () => require('./app/platform/testing/fakeFiles'));
 jest.mock('./app/platform/files', () => require('./app/platform/testing/fakeFiles'));
+jest.mock('./app/platform/pageText', () => require('./app/platform/testing/nodePageText'));

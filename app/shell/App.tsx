@@ -9,7 +9,7 @@ import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
 import { configureStore } from '../state';
 import { useAppFonts } from '../theme/useAppFonts';
-import { checkAppVersionSoon } from './afterFirstScreen';
+import { checkAppVersion } from '../utils/checkAppVersion';
 import Routes from './Routes';
 
 const bannerTitle = { fontSize: 12 };
@@ -18,7 +18,7 @@ const bannerTitle = { fontSize: 12 };
 function useStartupTasks() {
   useEffect(() => {
     const removeMessageListener = notificationListeners();
-    checkAppVersionSoon();
+    void checkAppVersion();
     // Pressing or dismissing a notification shown in the foreground changes nothing.
     const removeEventListener = localNotifications.onForegroundEvent(() => {});
     return () => {

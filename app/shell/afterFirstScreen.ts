@@ -17,13 +17,3 @@ export function firstScreenShown(): void {
       .catch(failed);
   }
 }
-
-/**
- * Starts the store version check at once, without waiting for the restore; in a browser its code
- * arrives with the later screens instead of weighing on the start bundle.
- */
-export function checkAppVersionSoon(): void {
-  loadAfterSplash()
-    .then((later) => later.checkAppVersion())
-    .catch(failed);
-}

@@ -3,6 +3,5 @@ export { default as LanguageSelect } from '../screens/languageSelect/LanguageSel
 export { default as Login } from '../screens/login/Login';
 export { default as Notificaion } from '../screens/notifications/Notificaion';
 export { default as Profiles } from '../screens/profile/Profiles';
-export { checkAppVersion } from '../utils/checkAppVersion';
 export { default as MainArea } from './DrowerNavigation';
 export { loadIconFonts } from './iconFonts';

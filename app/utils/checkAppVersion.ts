@@ -1,7 +1,6 @@
-import axios from 'axios';
-
 import { showAlert } from '../platform/alert';
 import { getCurrentVersion } from '../platform/appInfo';
+import { fetchPageText } from '../platform/pageText';
 import { openUrl } from '../platform/urlOpener';
 import { isNewerVersion } from './compareVersions';
 import { debugLog } from './debugLog';
@@ -18,13 +17,8 @@ const listingAddress = (base: string, extra: Record<string, string>) =>
 /** Compares the installed version with the store's and asks for an update when it is behind. */
 export async function checkAppVersion(listingUrl: string = STORE_LISTING_URL): Promise<void> {
   try {
-    // A plain page read: no bearer token, no time-out, any status.
-    const response = await axios.get<string>(listingAddress(listingUrl, { hl: 'en' }), {
-      responseType: 'text',
-      transformResponse: (body: unknown) => body,
-      validateStatus: () => true,
-    });
-    const page = typeof response.data === 'string' ? response.data : '';
+    // A plain page read outside the API client: no bearer token, no time-out, any status.
+    const page = await fetchPageText(listingAddress(listingUrl, { hl: 'en' }));
     const published = (VERSION_PATTERN.exec(page)?.[1] ?? '').trim();
     const installed = getCurrentVersion();
     debugLog('App version check', { published, installed });
