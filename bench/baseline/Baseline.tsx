@@ -10,21 +10,29 @@ import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { combineReducers, createStore } from 'redux';
+import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
+import createSagaMiddleware from 'redux-saga';
+import { takeEvery } from 'redux-saga/effects';
 
 // The benchmark waits for this text.
 const BASELINE_TEXT = 'Baseline ready';
 
 const FONT = 'Comfortaa-Regular';
 
-// Something to persist and restore, as the app does before its first screen.
+// Something to persist and restore, with a side-task runner beside the reducers, as the app's
+// store has before its first screen.
 const visits = (state = 0) => state;
+const sagas = createSagaMiddleware();
 const store = createStore(
   persistReducer({ key: 'root', storage: AsyncStorage, timeout: 0 }, combineReducers({ visits })),
+  applyMiddleware(sagas),
 );
 const persistor = persistStore(store);
+sagas.run(function* watch() {
+  yield takeEvery('VISIT', () => undefined);
+});
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();

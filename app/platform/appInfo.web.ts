@@ -1,0 +1,2 @@
+/** A web page has no installed version; the store check cannot run in a browser either. */
+export const getCurrentVersion = (): string => '';
