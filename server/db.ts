@@ -74,17 +74,8 @@ export interface ClientRow {
   paid_until: string | null;
 }
 
-export interface NewClient {
-  name: string;
-  pan_card: string;
-  password_hash: string;
-  email: string | null;
-  phone: string | null;
-  mobile_no: string | null;
-  address: string | null;
-  paid_status: boolean;
-  paid_until: string | null;
-}
+/** A client as the seed writes it; SQLite then keeps `paid_status` as 0 or 1. */
+export type NewClient = Omit<ClientRow, 'id' | 'paid_status'> & { paid_status: boolean };
 
 export interface DocumentListRow {
   year_id: number;
