@@ -1,2 +1,0 @@
-/// <reference types="expo/types" />
-/// <reference types="react-native/src/types/globals" />
