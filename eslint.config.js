@@ -4,12 +4,34 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'node_modules/*', 'e2e/.build/*', 'server/data/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'node_modules/*',
+      'e2e/.build/*',
+      'server/data/*',
+      'bench/results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Build settings are inlined by the bundler; one module reads them so each is documented once.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/utils/buildSettings.ts', 'app/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
+          message: 'Read build settings through app/utils/buildSettings.ts.',
+        },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { WebBuild } from './build';
+import type { WebBuild } from '../scripts/expoExport';
 import { codeByOrigin } from './sourceMap';
 
 export interface Size {

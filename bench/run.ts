@@ -7,7 +7,12 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { HOST, startServer } from '../server/app';
 import { BENCH_SEED_PATH, loadSeed, type SeedClient } from '../server/seed';
-import { exportWeb, type WebBuild } from './build';
+import {
+  exportAndroid,
+  exportWeb,
+  localServerSettings,
+  type WebBuild,
+} from '../scripts/expoExport';
 import { jsFilesIn } from './bundle';
 import { table } from './report';
 import {
@@ -22,6 +27,7 @@ import {
   explainMisses,
   summarize,
   tableRows,
+  type AndroidBundles,
   type Measured,
   type Site,
 } from './summary';
@@ -140,16 +146,33 @@ async function measure(
 }
 
 async function buildBoth(dir: string): Promise<{ app: WebBuild; baseline: WebBuild }> {
-  const env = { EXPO_PUBLIC_USE_LOCAL_API: 'true', EXPO_PUBLIC_LOCAL_API_URL: APP_ORIGIN };
+  const settings = localServerSettings(APP_ORIGIN);
   log('exporting the app for the web');
-  const app = await exportWeb(ROOT, path.join(dir, 'app'), env);
+  const app = await exportWeb({ outDir: path.join(dir, 'app'), settings, sourceMaps: true });
   const points = jsFilesIn(app.dir).some((file) =>
     fs.readFileSync(path.join(app.dir, file), 'utf8').includes(APP_ORIGIN),
   );
   if (!points) throw new Error(`The app's web build does not point at ${APP_ORIGIN}`);
   log('exporting the baseline for the web');
-  const baseline = await exportWeb(BASELINE_DIR, path.join(dir, 'baseline'), env);
+  const baseline = await exportWeb({
+    projectDir: BASELINE_DIR,
+    outDir: path.join(dir, 'baseline'),
+    settings,
+    sourceMaps: true,
+  });
   return { app, baseline };
+}
+
+/** Sizes of both Hermes bundles as a release build makes them (no settings given). */
+async function androidBundles(dir: string): Promise<AndroidBundles> {
+  log('exporting the app and the baseline for Android');
+  const size = async (projectDir: string, name: string) =>
+    fs.statSync(await exportAndroid({ projectDir, outDir: path.join(dir, name), settings: {} }))
+      .size;
+  return {
+    app: await size(ROOT, 'android-app'),
+    baseline: await size(BASELINE_DIR, 'android-baseline'),
+  };
 }
 
 /** Serves each build from its own server over a fresh bench database, and measures both. */
@@ -192,7 +215,8 @@ async function main(): Promise<void> {
   try {
     const builds = await buildBoth(dir);
     const { app, baseline, measured } = await serveAndMeasure(dir, builds, runs);
-    const summary = summarize(app, baseline, measured, runs);
+    const android = await androidBundles(dir);
+    const summary = summarize(app, baseline, measured, android, runs);
     const budgets = budgetsOf(summary);
 
     console.log(table(tableRows(summary, budgets)));

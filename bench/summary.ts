@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBudgets, type Budget } from './budgets';
-import type { WebBuild } from './build';
+import type { WebBuild } from '../scripts/expoExport';
 import {
   additions,
   distSize,
@@ -45,8 +45,15 @@ export interface Measured {
   reloads: { small: Reload[]; large: Reload[] };
 }
 
+/** Bytes of each Android Hermes bundle. */
+export interface AndroidBundles {
+  app: number;
+  baseline: number;
+}
+
 export interface Summary {
   runs: number;
+  android: AndroidBundles;
   bundle: {
     /** The bundle files loaded before the first screen was drawn. */
     startJs: { app: JsSize; baseline: JsSize };
@@ -94,7 +101,13 @@ function medians<T extends object>(runs: readonly T[]): T {
 
 const notable = (parts: Contribution[]) => parts.filter((part) => part.gzip >= NOTABLE_GZIP_BYTES);
 
-export function summarize(app: Site, baseline: Site, measured: Measured, runs: number): Summary {
+export function summarize(
+  app: Site,
+  baseline: Site,
+  measured: Measured,
+  android: AndroidBundles,
+  runs: number,
+): Summary {
   const appStart = scriptsLoaded(measured.firstScreen.app, app);
   const baseStart = scriptsLoaded(measured.firstScreen.baseline, baseline);
   const appParts = sizeByOrigin(app.build, appStart);
@@ -107,6 +120,7 @@ export function summarize(app: Site, baseline: Site, measured: Measured, runs: n
   const direct = measured.signIn.direct;
   return {
     runs,
+    android,
     bundle: {
       startJs: {
         app: jsSize(app.build.dir, appStart),
@@ -176,7 +190,8 @@ const names = (parts: readonly Contribution[], count: number) =>
     .join(', ');
 
 export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
-  const { bundle, dist, firstScreen, savedSession, signIn, phoneSignIn, rows, runs } = summary;
+  const { android, bundle, dist, firstScreen, savedSession, signIn, phoneSignIn, rows, runs } =
+    summary;
   const { startJs, allJs } = bundle;
   const verdict = (name: Budget['name']) => {
     const budget = budgets.find((b) => b.name === name);
@@ -225,6 +240,13 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       kB(allJs.app.raw),
       `baseline ${kB(allJs.baseline.raw)}`,
       times(ratio(allJs.app.raw, allJs.baseline.raw), 3),
+      '',
+    ],
+    [
+      'Android Hermes bundle, release settings',
+      kB(android.app),
+      `baseline ${kB(android.baseline)}`,
+      times(ratio(android.app, android.baseline), 3),
       '',
     ],
     ['dist/ (without source maps)', `${kB(dist.bytes)} in ${dist.files} files`, '', '', ''],

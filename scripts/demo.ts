@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { DEFAULT_DB_PATH, DEFAULT_PORT, HOST, startServer } from '../server/app';
 import { readSeedCredentials } from '../server/seed';
-import { exportWeb } from './exportWeb';
+import { exportWeb, localServerSettings } from './expoExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -37,7 +37,7 @@ function buildIsCurrent(): boolean {
 async function main() {
   if (!buildIsCurrent()) {
     console.log(`Building the web app for ${origin} ...`);
-    exportWeb(DIST, origin);
+    await exportWeb({ outDir: DIST, settings: localServerSettings(origin) });
     fs.writeFileSync(STAMP, JSON.stringify({ api: origin }));
   }
 

@@ -1,2 +1,4 @@
-/** The developer's web site behind the footer credit; fixed when the app is built. */
-export const VELTRADO_URL = process.env.EXPO_PUBLIC_VELTRADO_URL || 'https://veltrado.com';
+import { buildSettings } from '../utils/buildSettings';
+
+/** The developer's web site behind the footer credit. */
+export const VELTRADO_URL = buildSettings.developerSiteUrl;

@@ -3,11 +3,11 @@ import { getCurrentVersion } from '../platform/appInfo';
 import { fetchPageText } from '../platform/pageText';
 import { openUrl } from '../platform/urlOpener';
 import { isNewerVersion } from './compareVersions';
+import { buildSettings } from './buildSettings';
 import { debugLog } from './debugLog';
 
 export const STORE_APP_ID = 'com.quorvan.consultancy';
-export const STORE_LISTING_URL =
-  process.env.EXPO_PUBLIC_STORE_LISTING_URL || 'https://play.google.com/store/apps/details';
+export const STORE_LISTING_URL = buildSettings.storeListingUrl;
 
 const VERSION_PATTERN = /\[\[\["([\d.]+?)"\]\]/;
 

@@ -1,6 +1,7 @@
-import { exportWeb } from '../../scripts/exportWeb';
+import { exportWeb, localServerSettings } from '../../scripts/expoExport';
 import { BUILD_DIR, ORIGIN } from './settings';
 
-export default function globalSetup() {
-  if (process.env.E2E_SKIP_BUILD !== '1') exportWeb(BUILD_DIR, ORIGIN);
+export default async function globalSetup() {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  await exportWeb({ outDir: BUILD_DIR, settings: localServerSettings(ORIGIN) });
 }

@@ -1,0 +1,108 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export type PublicSettings = Record<`EXPO_PUBLIC_${string}`, string>;
+
+/** The settings of a build against the local consultancy server at `origin`. */
+export const localServerSettings = (origin: string): PublicSettings => ({
+  EXPO_PUBLIC_USE_LOCAL_API: 'true',
+  EXPO_PUBLIC_LOCAL_API_URL: origin,
+});
+
+/**
+ * The environment of an export that carries exactly `settings`: public variables of the calling
+ * shell and of .env files stay out, so a developer's own exports cannot leak into a test build.
+ */
+export function exportEnvironment(settings: PublicSettings): NodeJS.ProcessEnv {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  return {
+    ...inherited,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+    ...settings,
+  };
+}
+
+async function expoExport(projectDir: string, args: string[], settings: PublicSettings) {
+  try {
+    await run('npx', ['expo', 'export', ...args], {
+      cwd: projectDir,
+      env: exportEnvironment(settings),
+      maxBuffer: 64 * 1024 * 1024,
+      timeout: 10 * 60_000,
+    });
+  } catch (error) {
+    const output = error instanceof Error && 'stderr' in error ? String(error.stderr) : '';
+    throw new Error(
+      `expo export ${args.join(' ')} in ${projectDir} failed\n${output.slice(-4000)}`,
+    );
+  }
+}
+
+export interface WebBuild {
+  /** What the server serves: the export without its source maps. */
+  dir: string;
+  /** The source maps, at the same relative paths as their bundles (empty without source maps). */
+  mapsDir: string;
+}
+
+function moveSourceMaps(from: string, to: string, dir = from): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) moveSourceMaps(from, to, file);
+    else if (entry.name.endsWith('.map')) {
+      const target = path.join(to, path.relative(from, file));
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.renameSync(file, target);
+    }
+  }
+}
+
+/**
+ * Exports the web build of the Expo project in `projectDir` into `outDir`, with exactly the given
+ * public settings; with `sourceMaps`, the maps go to `outDir`.maps. Metro's cache is keyed on the
+ * settings (metro.config.js), so it is reused between builds of equal settings only.
+ */
+export async function exportWeb(options: {
+  outDir: string;
+  settings: PublicSettings;
+  projectDir?: string;
+  sourceMaps?: boolean;
+}): Promise<WebBuild> {
+  const { outDir, settings, projectDir = ROOT, sourceMaps = false } = options;
+  const args = ['--platform', 'web', '--output-dir', outDir];
+  await expoExport(projectDir, sourceMaps ? [...args, '--source-maps'] : args, settings);
+  const mapsDir = `${outDir}.maps`;
+  fs.rmSync(mapsDir, { recursive: true, force: true });
+  if (sourceMaps) moveSourceMaps(outDir, mapsDir);
+  return { dir: outDir, mapsDir };
+}
+
+/**
+ * Exports the Android bundle (Hermes bytecode) into `outDir` and returns the bundle's path; with
+ * `sourceMaps`, its map lies beside it as `<bundle>.map`.
+ */
+export async function exportAndroid(options: {
+  outDir: string;
+  settings: PublicSettings;
+  projectDir?: string;
+  sourceMaps?: boolean;
+}): Promise<string> {
+  const { outDir, settings, projectDir = ROOT, sourceMaps = false } = options;
+  const args = ['--platform', 'android', '--output-dir', outDir];
+  await expoExport(projectDir, sourceMaps ? [...args, '--source-maps'] : args, settings);
+  const bundles = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bundle = fs.readdirSync(bundles).find((name) => name.endsWith('.hbc'));
+  if (bundle === undefined) throw new Error(`No Hermes bundle in ${bundles}`);
+  return path.join(bundles, bundle);
+}
