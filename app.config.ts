@@ -5,6 +5,7 @@ const { withCleartextPolicy } = require('./plugins/withCleartextPolicy');
 const { withLegacyExternalStorage } = require('./plugins/withLegacyExternalStorage');
 const { withMainComponentName } = require('./plugins/withMainComponentName');
 const { withNotifeeRepository } = require('./plugins/withNotifeeRepository');
+const { withNotificationIcon } = require('./plugins/withNotificationIcon');
 const { withUpiQueries } = require('./plugins/withUpiQueries');
 
 // Only a local development server is reached over plain HTTP.
@@ -14,6 +15,28 @@ const usesLocalApi = process.env.EXPO_PUBLIC_USE_LOCAL_API === 'true';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ?? './build-fixtures/google-services.test-fixture.json';
 
+const VERSION = '1.9';
+// The first screen's navy: the native splash and the window behind the app match it at launch.
+const LAUNCH_BACKGROUND = '#1E3A5F';
+const notificationIcon = { icon: './app/assets/notification-icon.png', color: '#1A56DB' };
+
+// Play takes an upload only with a versionCode above every earlier one, so each store build sets
+// ANDROID_VERSION_CODE; the default, from the version name (1.9 -> 10900), keeps other builds above 1.
+function androidVersionCode(version: string, setting: string | undefined): number {
+  if (!setting) {
+    const [major = 0, minor = 0, patch = 0] = version.split('.').map(Number);
+    return major * 10000 + minor * 100 + patch;
+  }
+  // Play's ceiling; a larger code could never be uploaded.
+  const highest = 2100000000;
+  if (!/^[1-9][0-9]*$/.test(setting) || Number(setting) > highest) {
+    throw new Error(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${highest}, not "${setting}"`,
+    );
+  }
+  return Number(setting);
+}
+
 const comfortaa = (face: string) =>
   `./node_modules/@expo-google-fonts/comfortaa/${face}/Comfortaa_${face}.ttf`;
 const iconFont = (name: string) =>
@@ -22,12 +45,18 @@ const iconFont = (name: string) =>
 let config: ExpoConfig = {
   name: 'Quorvan Tax Consultancy',
   slug: 'quorvan-consultancy',
-  version: '1.9',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './app/assets/logo.png',
   android: {
     package: 'com.quorvan.consultancy',
+    versionCode: androidVersionCode(VERSION, process.env.ANDROID_VERSION_CODE),
+    adaptiveIcon: {
+      foregroundImage: './app/assets/adaptive-icon-foreground.png',
+      backgroundImage: './app/assets/adaptive-icon-background.png',
+    },
+    backgroundColor: LAUNCH_BACKGROUND,
     googleServicesFile,
     permissions: [
       'android.permission.INTERNET',
@@ -60,8 +89,24 @@ let config: ExpoConfig = {
         ],
       },
     ],
+    // Android 12 crops the splash icon to a 192 dp circle; at 144 dp the logo's corners stay inside.
+    [
+      'expo-splash-screen',
+      { backgroundColor: LAUNCH_BACKGROUND, image: './app/assets/logo.png', imageWidth: 144 },
+    ],
+    // Applies userInterfaceStyle and the window colour; listed so that holds without autolinking.
+    'expo-system-ui',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // With an icon named it no longer warns; withNotificationIcon replaces the entries it writes.
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: notificationIcon.icon,
+          notificationColor: notificationIcon.color,
+        },
+      },
+    ],
   ],
 };
 
@@ -70,5 +115,6 @@ config = withUpiQueries(config);
 config = withCleartextPolicy(config, usesLocalApi);
 config = withLegacyExternalStorage(config);
 config = withNotifeeRepository(config);
+config = withNotificationIcon(config, notificationIcon);
 
 export default config;

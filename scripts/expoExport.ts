@@ -20,17 +20,17 @@ export const localServerSettings = (origin: string): PublicSettings => ({
  * shell and of .env files stay out, so a developer's own exports cannot leak into a test build.
  */
 export function exportEnvironment(settings: PublicSettings): NodeJS.ProcessEnv {
-  const inherited = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
-  return {
-    ...inherited,
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_DOTENV: '1',
-    ...settings,
   };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  }
+  return { ...env, ...settings };
 }
 
 async function expoExport(projectDir: string, args: string[], settings: PublicSettings) {
