@@ -14,7 +14,10 @@ function buildSettingsKey(env = process.env) {
 }
 
 function withBuildSettingsKey(config, env = process.env) {
-  return { ...config, cacheVersion: `${config.cacheVersion ?? ''}settings-${buildSettingsKey(env)}` };
+  return {
+    ...config,
+    cacheVersion: `${config.cacheVersion ?? ''}settings-${buildSettingsKey(env)}`,
+  };
 }
 
 module.exports = { buildSettingsKey, withBuildSettingsKey };

@@ -1,6 +1,7 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { Download, DownloadDirectory, RemoveFile } from './fileDownload.types';
+import type { Download, DownloadDirectory } from './fileDownload.types';
+import type { SavedFile } from './files.types';
 import { permissions } from './permissions';
 
 const { fs } = ReactNativeBlobUtil;
@@ -8,11 +9,24 @@ const { fs } = ReactNativeBlobUtil;
 // From Android 10 the shared Download folder takes new files only through MediaStore.
 const SCOPED_STORAGE_API_LEVEL = 29;
 
-// Given a concrete type, MediaStore appends that type's extension to a name that lacks it, and
-// the file would no longer be at the path the hand-over opens; this type keeps the name as is.
+// Given a concrete type, MediaStore may give the name that type's extension; this one keeps the
+// name the document has.
 const MEDIA_STORE_TYPE = 'application/octet-stream';
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
+let downloadsStarted = 0;
+const uniqueSuffix = () => `${Date.now()}-${(downloadsStarted += 1)}`;
+
+// fs.unlink rejects for a missing file as well. A file that will not go never changes the
+// outcome: a stray staging file is the system's to clear, and a file the app may not remove from
+// Download only makes MediaStore pick another name.
+const removeIfPresent = (path: string): Promise<void> =>
+  fs
+    .exists(path)
+    .then((present) => (present ? fs.unlink(path) : undefined))
+    .catch(() => undefined);
 
 async function fetchInto(path: string, url: string, headers: Record<string, string>) {
   const response = await ReactNativeBlobUtil.config({ path, overwrite: true }).fetch(
@@ -23,31 +37,49 @@ async function fetchInto(path: string, url: string, headers: Record<string, stri
   return response.info().status;
 }
 
+// Android 9. fs.mv deletes its target before renaming, and no rename leaves the cache's volume
+// for Download's; so the body is first copied beside the earlier file and then renamed over it,
+// and a copy that fails (storage full) leaves the earlier file whole.
+async function replaceInFolder(staging: string, path: string): Promise<SavedFile> {
+  const partial = `${folderOf(path)}/.${nameOf(path)}-${uniqueSuffix()}.partial`;
+  try {
+    await fs.cp(staging, partial);
+    await fs.mv(partial, path);
+  } finally {
+    await removeIfPresent(partial);
+  }
+  return { kind: 'path', path };
+}
+
+// Android 10 and later. MediaStore never replaces: beside an entry of the same name it saves
+// the new one as "name (1)". The app's own earlier copy is removed so the name stays; one the
+// app may not remove (another app's, an earlier install's) stays, and the address MediaStore
+// returns is then the only way to the new file.
+async function addToDownloads(staging: string, path: string): Promise<SavedFile> {
+  await removeIfPresent(path);
+  const uri = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+    { name: nameOf(path), parentFolder: '', mimeType: MEDIA_STORE_TYPE },
+    'Download',
+    staging,
+  );
+  return { kind: 'content', uri };
+}
+
 export const downloadDirectory: DownloadDirectory = () => fs.dirs.LegacyDownloadDir;
 
-export const removeFile: RemoveFile = async (path) => {
-  if (await fs.exists(path)) await fs.unlink(path);
-};
-
+// The library writes the body into the file whatever the status, so every answer lands in the
+// cache and only a 200 body goes on to where the user keeps it.
 export const download: Download = async ({ url, path, headers }) => {
-  if (permissions.apiLevel() < SCOPED_STORAGE_API_LEVEL) {
-    return { status: await fetchInto(path, url, headers) };
-  }
-  const staging = `${fs.dirs.CacheDir}/download-${Date.now()}`;
+  const staging = `${fs.dirs.CacheDir}/download-${uniqueSuffix()}`;
   try {
     const status = await fetchInto(staging, url, headers);
-    if (status === 200) {
-      // MediaStore never replaces: beside an existing entry it names the new one "name (1)". The
-      // app may delete its own earlier copy, so the fresh file takes the name the hand-over opens.
-      await removeFile(path).catch(() => undefined);
-      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
-        { name: nameOf(path), parentFolder: '', mimeType: MEDIA_STORE_TYPE },
-        'Download',
-        staging,
-      );
-    }
-    return { status };
+    if (status !== 200) return { status };
+    const saved =
+      permissions.apiLevel() < SCOPED_STORAGE_API_LEVEL
+        ? await replaceInFolder(staging, path)
+        : await addToDownloads(staging, path);
+    return { status, saved };
   } finally {
-    await removeFile(staging).catch(() => undefined);
+    await removeIfPresent(staging);
   }
 };

@@ -1,13 +1,21 @@
+import type { SavedFile } from './files.types';
+
+/** path: where the file belongs; its last segment is the name it is saved under. */
 export type DownloadRequest = { url: string; path: string; headers: Record<string, string> };
 
 /** The public Download folder, without a trailing "/". */
 export type DownloadDirectory = () => string;
 
 /**
- * GETs the address into the file at path and reports the HTTP status; rejects when nothing could
- * be fetched or written. What an answer other than 200 leaves at path is the caller's to remove.
+ * The answer's status and, for a 200 only, the file its body was saved as. That file replaces
+ * one of the same name where the platform lets the app do so; otherwise it is saved beside it
+ * under another name, so it is the one to open rather than the path asked for. For any answer
+ * other than 200 nothing of this download remains, and a file saved earlier is untouched.
  */
-export type Download = (request: DownloadRequest) => Promise<{ status: number }>;
+export type DownloadResult = { status: number; saved?: SavedFile };
 
-/** Removes the file if there is one; rejects only when it stays. */
-export type RemoveFile = (path: string) => Promise<void>;
+/**
+ * GETs the address; rejects when it could not be fetched or its body not saved, and nothing of
+ * this download remains then either.
+ */
+export type Download = (request: DownloadRequest) => Promise<DownloadResult>;

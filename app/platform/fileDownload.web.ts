@@ -1,5 +1,5 @@
-import type { Download, DownloadDirectory, RemoveFile } from './fileDownload.types';
-import { forgetSavedFile, keepSavedFile } from './savedFiles.web';
+import type { Download, DownloadDirectory } from './fileDownload.types';
+import { keepSavedFile } from './savedFiles.web';
 
 // The browser reads an object URL after the click returns; revoking it at once can cancel the save.
 const REVOKE_AFTER_MS = 60_000;
@@ -30,9 +30,5 @@ export const download: Download = async ({ url, path, headers }) => {
   const blob = await response.blob();
   keepSavedFile(path, blob);
   saveThroughBrowser(blob, nameOf(path));
-  return { status: 200 };
-};
-
-export const removeFile: RemoveFile = async (path) => {
-  forgetSavedFile(path);
+  return { status: 200, saved: { kind: 'path', path } };
 };

@@ -1,10 +1,16 @@
 /** What the share chooser rejects with when the user closes it without picking an app. */
 export const SHARE_DISMISSED = 'User did not share';
 
-export type ShareRequest = { url: string; type: string };
+/**
+ * A file a download saved: a file path, or the content:// address of the MediaStore entry that
+ * holds it (Android 10 and later).
+ */
+export type SavedFile = { kind: 'path'; path: string } | { kind: 'content'; uri: string };
 
-/** Whether a file is saved at the path. */
-export type FileExists = (path: string) => Promise<boolean>;
+export type ShareRequest = { file: SavedFile; type: string };
 
-/** Offers a saved file ("file://" address) to the apps that take its type. */
+/** Whether the saved file is still there. */
+export type FileExists = (file: SavedFile) => Promise<boolean>;
+
+/** Offers a saved file to the apps that take its type; rejects when the file is gone. */
 export type ShareFile = (request: ShareRequest) => Promise<void>;

@@ -1,8 +1,6 @@
-import { SHARE_DISMISSED, type FileExists, type ShareFile } from './files.types';
+import { SHARE_DISMISSED, type FileExists, type SavedFile, type ShareFile } from './files.types';
 import { savedFile } from './savedFiles.web';
 import { openUrl } from './urlOpener';
-
-const FILE_PREFIX = 'file://';
 
 // Types a browser shows as inert content. Anything else opened from a blob: address would run
 // as a page of the app's own origin, so such a file is left to the download that saved it.
@@ -17,19 +15,24 @@ const VIEWABLE_TYPES = new Set([
   'application/json',
 ]);
 
-const pathOf = (url: string) => (url.startsWith(FILE_PREFIX) ? url.slice(FILE_PREFIX.length) : url);
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+// A browser download is kept only by the path the app gave it, never as a content address.
+function keptFile(file: SavedFile): { name: string; blob: Blob } | null {
+  if (file.kind !== 'path') return null;
+  const blob = savedFile(file.path);
+  return blob ? { name: nameOf(file.path), blob } : null;
+}
 
 const isDomError = (error: unknown, name: string) =>
   error instanceof DOMException && error.name === name;
 
-export const fileExists: FileExists = async (path) => savedFile(path) !== undefined;
+export const fileExists: FileExists = async (file) => keptFile(file) !== null;
 
-export const shareFile: ShareFile = async ({ url, type }) => {
-  const path = pathOf(url);
-  const blob = savedFile(path);
-  if (!blob) throw new Error(`No saved file at ${path}`);
-  const file = new File([blob], nameOf(path), { type });
+export const shareFile: ShareFile = async ({ file: saved, type }) => {
+  const kept = keptFile(saved);
+  if (!kept) throw new Error('The saved file is gone');
+  const file = new File([kept.blob], kept.name, { type });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file] });

@@ -7,7 +7,3 @@ export const savedFile = (path: string): Blob | undefined => saved.get(path);
 export function keepSavedFile(path: string, blob: Blob) {
   saved.set(path, blob);
 }
-
-export function forgetSavedFile(path: string) {
-  saved.delete(path);
-}

@@ -1,4 +1,5 @@
 import * as files from '../platform/files';
+import type { SavedFile } from '../platform/files.types';
 import { fakeFiles } from '../platform/testing/fakeFiles';
 import * as flash from './flash';
 import { openDownloadedFile } from './openDownloadedFile';
@@ -6,9 +7,11 @@ import { openDownloadedFile } from './openDownloadedFile';
 jest.mock('../platform/files', () => require('../platform/testing/fakeFiles'));
 
 const PATH = '/storage/emulated/0/Download/Form 16.pdf';
+const FILE: SavedFile = { kind: 'path', path: PATH };
 
 const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
 const debug = jest.spyOn(console, 'debug');
+const onFound = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -17,32 +20,33 @@ beforeEach(() => {
 });
 
 describe('openDownloadedFile', () => {
-  it('offers the saved file as a file:// address with its type, and shows nothing', async () => {
-    await openDownloadedFile(PATH, 'application/pdf');
-    expect(fakeFiles.shares).toEqual([{ url: `file://${PATH}`, type: 'application/pdf' }]);
+  it('offers the saved file with its type, after onFound, and shows nothing', async () => {
+    onFound.mockImplementation(() => expect(fakeFiles.shares).toEqual([]));
+    await openDownloadedFile(FILE, 'application/pdf', onFound);
+    expect(onFound).toHaveBeenCalledTimes(1);
+    expect(fakeFiles.shares).toEqual([{ file: FILE, type: 'application/pdf' }]);
     expect(showError).not.toHaveBeenCalled();
   });
 
   it.each([undefined, ''])(
     'without a type (%p) offers it as application/octet-stream',
     async (type) => {
-      await openDownloadedFile(PATH, type);
-      expect(fakeFiles.shares).toEqual([
-        { url: `file://${PATH}`, type: 'application/octet-stream' },
-      ]);
+      await openDownloadedFile(FILE, type);
+      expect(fakeFiles.shares).toEqual([{ file: FILE, type: 'application/octet-stream' }]);
     },
   );
 
-  it('a missing file shows "Downloaded file not found" and opens nothing', async () => {
+  it('a missing file shows "Downloaded file not found", skips onFound and opens nothing', async () => {
     fakeFiles.saved.clear();
-    await openDownloadedFile(PATH, 'application/pdf');
+    await openDownloadedFile(FILE, 'application/pdf', onFound);
     expect(showError).toHaveBeenCalledWith('Downloaded file not found');
+    expect(onFound).not.toHaveBeenCalled();
     expect(fakeFiles.shares).toEqual([]);
   });
 
   it('a dismissed chooser is no failure', async () => {
     jest.spyOn(files, 'shareFile').mockRejectedValueOnce(new Error('User did not share'));
-    await expect(openDownloadedFile(PATH, 'application/pdf')).resolves.toBeUndefined();
+    await expect(openDownloadedFile(FILE, 'application/pdf')).resolves.toBeUndefined();
     expect(showError).not.toHaveBeenCalled();
   });
 
@@ -57,7 +61,7 @@ describe('openDownloadedFile', () => {
     ],
   ])('when %s: logged, "Could not open file" banner, no rejection', async (_case, fail) => {
     fail();
-    await expect(openDownloadedFile(PATH, 'application/pdf')).resolves.toBeUndefined();
+    await expect(openDownloadedFile(FILE, 'application/pdf')).resolves.toBeUndefined();
     expect(showError).toHaveBeenCalledWith(
       'Could not open file. Try opening from Downloads folder.',
     );

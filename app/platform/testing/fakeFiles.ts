@@ -1,27 +1,28 @@
 import http from 'node:http';
 
-import type {
-  Download,
-  DownloadDirectory,
-  DownloadRequest,
-  RemoveFile,
-} from '../fileDownload.types';
-import type { FileExists, ShareFile, ShareRequest } from '../files.types';
+import type { Download, DownloadDirectory, DownloadRequest } from '../fileDownload.types';
+import type { FileExists, SavedFile, ShareFile, ShareRequest } from '../files.types';
 
 const FETCH_TIMEOUT_MS = 5000;
 
+const addressOf = (file: SavedFile) => (file.kind === 'path' ? file.path : file.uri);
+
 /**
- * In-memory device storage behind both file adapters. The download really fetches, but only from
- * the loopback test server, and writes the body whatever the status, as the Android library does.
+ * In-memory device storage behind both file adapters, keyed by path or content address. The
+ * download really fetches, but only from the loopback test server, and keeps to the adapters'
+ * contract: only a 200 body is saved, and anything saved earlier stays otherwise.
  */
 export const fakeFiles = {
   saved: new Map<string, Buffer>(),
   downloads: [] as DownloadRequest[],
   shares: [] as ShareRequest[],
+  /** Where the next 200 is saved instead of the path asked for, as when the name is taken. */
+  nextSavedAt: null as SavedFile | null,
   reset() {
     this.saved.clear();
     this.downloads = [];
     this.shares = [];
+    this.nextSavedAt = null;
   },
 };
 
@@ -49,16 +50,16 @@ export const downloadDirectory: DownloadDirectory = () => '/storage/emulated/0/D
 export const download: Download = async (request) => {
   fakeFiles.downloads.push(request);
   const { status, body } = await get(request.url, request.headers);
-  fakeFiles.saved.set(request.path, body);
-  return { status };
+  if (status !== 200) return { status };
+  const saved = fakeFiles.nextSavedAt ?? { kind: 'path', path: request.path };
+  fakeFiles.nextSavedAt = null;
+  fakeFiles.saved.set(addressOf(saved), body);
+  return { status, saved };
 };
 
-export const removeFile: RemoveFile = async (path) => {
-  fakeFiles.saved.delete(path);
-};
-
-export const fileExists: FileExists = async (path) => fakeFiles.saved.has(path);
+export const fileExists: FileExists = async (file) => fakeFiles.saved.has(addressOf(file));
 
 export const shareFile: ShareFile = async (request) => {
+  if (!fakeFiles.saved.has(addressOf(request.file))) throw new Error('The saved file is gone');
   fakeFiles.shares.push(request);
 };

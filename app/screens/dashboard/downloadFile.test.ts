@@ -1,6 +1,7 @@
 import type { DocumentRecord } from '../../api';
 import * as alert from '../../platform/alert';
 import * as files from '../../platform/files';
+import type { SavedFile } from '../../platform/files.types';
 import { permissions } from '../../platform/permissions';
 import type { PermissionName, PermissionResult } from '../../platform/permissions.types';
 import { fakeFiles } from '../../platform/testing/fakeFiles';
@@ -18,6 +19,7 @@ jest.mock('../../platform/permissions', () => ({
 
 const permission = jest.mocked(permissions);
 const DOWNLOADS = '/storage/emulated/0/Download';
+const SAVED_PATH = `${DOWNLOADS}/Form16.pdf`;
 const PDF_BYTES = '%PDF-1.4 quarterly statement';
 const PAYMENT_ALERT = [
   'Payment Pending',
@@ -37,6 +39,10 @@ jest
   .spyOn(flash, 'showSucess')
   .mockImplementation((message) => void events.push(`success:${message}`));
 const setLoading = jest.fn((loading: boolean) => void events.push(`loading:${loading}`));
+const recordShares = () =>
+  jest.spyOn(files, 'shareFile').mockImplementation(async ({ file, type }) => {
+    events.push(`share:${file.kind === 'path' ? file.path : file.uri} ${type}`);
+  });
 const debug = jest.spyOn(console, 'debug');
 
 const grantAll = (names: PermissionName[]) =>
@@ -179,8 +185,9 @@ describe('downloadFile', () => {
   it('200: saved under the bare name with the token, success banner, then the chooser; the overlay waits for it', async () => {
     let closeChooser = () => {};
     const chooserOpen = new Promise<void>((opened) => {
-      jest.spyOn(files, 'shareFile').mockImplementationOnce(async (request) => {
-        events.push(`share:${request.url} ${request.type}`);
+      jest.spyOn(files, 'shareFile').mockImplementationOnce(async ({ file, type }) => {
+        expect(file.kind).toBe('path');
+        events.push(`share:${file.kind === 'path' ? file.path : file.uri} ${type}`);
         opened();
         await new Promise<void>((closed) => (closeChooser = closed));
       });
@@ -192,16 +199,51 @@ describe('downloadFile', () => {
     closeChooser();
     await finished;
 
-    const path = `${DOWNLOADS}/Form16.pdf`;
     expect(server.requests.map((request) => request.url)).toEqual(['/files/7/Form16.pdf']);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
-    expect(fakeFiles.saved.get(path)?.toString()).toBe(PDF_BYTES);
+    expect(fakeFiles.saved.get(SAVED_PATH)?.toString()).toBe(PDF_BYTES);
     expect(events).toEqual([
       'loading:true',
       'success:File downloaded successfully',
-      `share:file://${path} application/pdf`,
+      `share:${SAVED_PATH} application/pdf`,
       'loading:false',
     ]);
+  });
+
+  it('a name that was taken: the file saved under another name is the one offered', async () => {
+    const entry: SavedFile = {
+      kind: 'content',
+      uri: 'content://media/external_primary/downloads/41',
+    };
+    fakeFiles.nextSavedAt = entry;
+    recordShares();
+    await run(fromLocalOrigin);
+    expect(fakeFiles.saved.get(entry.uri)?.toString()).toBe(PDF_BYTES);
+    expect(events).toEqual([
+      'loading:true',
+      'success:File downloaded successfully',
+      `share:${entry.uri} application/pdf`,
+      'loading:false',
+    ]);
+  });
+
+  it('a saved file that cannot be found: "Downloaded file not found" and no success banner', async () => {
+    jest.spyOn(files, 'fileExists').mockResolvedValueOnce(false);
+    recordShares();
+    await run(fromLocalOrigin);
+    expect(events).toEqual(['loading:true', 'error:Downloaded file not found', 'loading:false']);
+  });
+
+  it.each([
+    [403, 'alert:Payment Pending'],
+    [500, 'error:Download failed. Please try again.'],
+  ])('%p again later: the copy saved earlier stays as it was', async (status, shown) => {
+    fakeFiles.saved.set(SAVED_PATH, Buffer.from(PDF_BYTES));
+    answer = { status, raw: '<html>error</html>' };
+    await run(fromLocalOrigin);
+    expect(events).toEqual(['loading:true', shown, 'loading:false']);
+    expect([...fakeFiles.saved]).toEqual([[SAVED_PATH, Buffer.from(PDF_BYTES)]]);
+    expect(fakeFiles.shares).toEqual([]);
   });
 
   it('403: payment alert, the stored record unchanged, and nothing left under the name', async () => {
@@ -216,7 +258,7 @@ describe('downloadFile', () => {
     expect(events.at(-1)).toBe('loading:false');
   });
 
-  it.each([404, 500, 302])('%p: failure banner and the error page removed', async (status) => {
+  it.each([404, 500, 302])('%p: failure banner and no error page saved', async (status) => {
     answer = { status, raw: '<html>error</html>' };
     await run(fromLocalOrigin);
     expect(events).toEqual([

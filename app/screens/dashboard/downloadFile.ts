@@ -1,7 +1,8 @@
 import { ApiEndpoints, getAuthToken, resolveApiUrl, text, type DocumentRecord } from '../../api';
 import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { download, downloadDirectory, removeFile } from '../../platform/fileDownload';
+import { download, downloadDirectory } from '../../platform/fileDownload';
+import type { DownloadResult } from '../../platform/fileDownload.types';
 import { permissions } from '../../platform/permissions';
 import type { PermissionName } from '../../platform/permissions.types';
 import { debugLog } from '../../utils/debugLog';
@@ -68,14 +69,6 @@ function requestHeaders(url: string): Record<string, string> {
   return token && isConfiguredServer(url) ? { Authorization: `Bearer ${token}` } : {};
 }
 
-async function discard(path: string) {
-  try {
-    await removeFile(path);
-  } catch (error) {
-    debugLog('Removing a failed download failed:', error);
-  }
-}
-
 async function fetchAndOpen(document: DocumentRecord) {
   const name = safeFileName(document.file_name);
   const url = resolveApiUrl(document.download_url);
@@ -86,23 +79,25 @@ async function fetchAndOpen(document: DocumentRecord) {
     return;
   }
   const path = `${downloadDirectory()}/${name}`;
-  let status: number;
+  let result: DownloadResult;
   try {
-    ({ status } = await download({ url, path, headers: requestHeaders(url) }));
+    result = await download({ url, path, headers: requestHeaders(url) });
   } catch (error) {
     debugLog('Download failed:', error);
     showError(strings.DOWNLOAD_FAILED);
     return;
   }
-  if (status === 200) {
-    showSucess(strings.DOWNLOAD_SUCCESS);
-    await openDownloadedFile(path, text(document.mime_type));
+  // The saved file, not the path asked for: a name held by a file the app may not replace
+  // leaves the new one under another name.
+  if (result.saved) {
+    await openDownloadedFile(result.saved, text(document.mime_type), () =>
+      showSucess(strings.DOWNLOAD_SUCCESS),
+    );
     return;
   }
-  if (status === 403) showPaymentRequiredAlert();
+  // The error page itself was never saved, and an earlier copy stays as it was.
+  if (result.status === 403) showPaymentRequiredAlert();
   else showError(strings.DOWNLOAD_FAILED);
-  // No error page may stay in the Download folder under the document's name.
-  await discard(path);
 }
 
 /** The Download button of a document row; the caller's overlay stays up until it returns. */

@@ -1,0 +1,172 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as flash from '../utils/flash';
+import { openDownloadedFile } from '../utils/openDownloadedFile';
+import { download } from './fileDownload';
+import { installAndroidDevice } from './testing/fakeAndroidDevice';
+import { device, dirs } from './testing/fakeBlobUtil';
+import { fakeShare } from './testing/fakeShare';
+
+jest.unmock('./fileDownload');
+jest.unmock('./files');
+jest.mock('react-native-blob-util', () => require('./testing/fakeBlobUtil'));
+jest.mock('react-native-share', () => require('./testing/fakeShare'));
+
+const DOWNLOADS = dirs.LegacyDownloadDir;
+const PATH = `${DOWNLOADS}/Form16.pdf`;
+const EARLIER = '%PDF-1.4 the copy saved in March';
+const FRESH = '%PDF-1.4 the copy of today';
+const HEADERS = { Authorization: 'Bearer tok-1' };
+
+const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
+
+// What the server sends next; cut: the connection drops after the headers and a few bytes.
+let answer: { status: number; body: string; cut?: boolean };
+const server = http.createServer((request, response) => {
+  response.writeHead(answer.status, { 'Content-Length': Buffer.byteLength(answer.body) });
+  if (!answer.cut) {
+    response.end(answer.body);
+    return;
+  }
+  response.write(answer.body.slice(0, 8), () => response.destroy());
+});
+let origin = '';
+let closedOrigin = '';
+
+const listen = (target: http.Server) =>
+  new Promise<string>((resolve) =>
+    target.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`),
+    ),
+  );
+const close = (target: http.Server) =>
+  new Promise<void>((resolve) => {
+    target.closeAllConnections();
+    target.close(() => resolve());
+  });
+
+beforeAll(async () => {
+  origin = await listen(server);
+  const gone = http.createServer();
+  closedOrigin = await listen(gone);
+  await close(gone);
+});
+afterAll(() => close(server));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  device.reset();
+  fakeShare.reset();
+  answer = { status: 200, body: FRESH };
+});
+
+const fetchForm = (from = origin) =>
+  download({ url: `${from}/files/7/Form16.pdf`, path: PATH, headers: HEADERS });
+
+const everything = () => [...device.files.keys()].sort();
+
+describe('download on Android 9 (API 28): straight into the Download folder', () => {
+  beforeEach(() => installAndroidDevice(28));
+
+  it('200 replaces the earlier copy under its name, sends the headers, and the path is offered', async () => {
+    device.place(PATH, EARLIER);
+
+    const result = await fetchForm();
+
+    expect(result).toEqual({ status: 200, saved: { kind: 'path', path: PATH } });
+    expect(device.fetches).toEqual([
+      { method: 'GET', url: `${origin}/files/7/Form16.pdf`, headers: HEADERS },
+    ]);
+    expect(device.read(PATH)).toBe(FRESH);
+    expect(everything()).toEqual([PATH]);
+    expect(device.mediaStore.size).toBe(0);
+
+    await openDownloadedFile(result.saved!, 'application/pdf');
+    expect(fakeShare.offered).toEqual([{ attached: PATH, type: 'application/pdf' }]);
+  });
+
+  it('storage full while saving: rejects, and the earlier copy stays whole', async () => {
+    device.place(PATH, EARLIER);
+    device.storageFull = true;
+
+    await expect(fetchForm()).rejects.toThrow('ENOSPC');
+
+    expect(device.read(PATH)).toBe(EARLIER);
+    expect(everything()).toEqual([PATH]);
+  });
+});
+
+describe('download on Android 10 and later: through MediaStore', () => {
+  it.each([29, 30, 33, 35])(
+    'API %p, 200: the app’s own earlier copy gives way and the new file keeps the name',
+    async (apiLevel) => {
+      installAndroidDevice(apiLevel);
+      device.place(PATH, EARLIER);
+
+      const result = await fetchForm();
+
+      expect(result.status).toBe(200);
+      expect(result.saved?.kind).toBe('content');
+      const uri = result.saved?.kind === 'content' ? result.saved.uri : '';
+      expect(device.mediaStore.get(uri)).toBe(PATH);
+      expect(device.read(PATH)).toBe(FRESH);
+      expect(everything()).toEqual([PATH]);
+    },
+  );
+
+  it('a name held by another app’s file (API 30): saved beside it as "Form16.pdf (1)", and that file is offered', async () => {
+    installAndroidDevice(30);
+    device.place(PATH, EARLIER, { foreign: true });
+    const beside = `${DOWNLOADS}/Form16.pdf (1)`;
+
+    const result = await fetchForm();
+
+    expect(result.saved?.kind).toBe('content');
+    const uri = result.saved?.kind === 'content' ? result.saved.uri : '';
+    expect(device.mediaStore.get(uri)).toBe(beside);
+    expect(device.read(PATH)).toBe(EARLIER);
+    expect(device.read(beside)).toBe(FRESH);
+    expect(everything()).toEqual([PATH, beside]);
+
+    const onFound = jest.fn();
+    await openDownloadedFile(result.saved!, 'application/pdf', onFound);
+    expect(onFound).toHaveBeenCalledTimes(1);
+    expect(fakeShare.offered).toEqual([{ attached: beside, type: 'application/pdf' }]);
+    expect(showError).not.toHaveBeenCalled();
+  });
+});
+
+describe('a download that fails leaves nothing of its own and the earlier copy as it was', () => {
+  it.each([
+    [28, 403],
+    [28, 500],
+    [30, 403],
+    [30, 500],
+  ])('API %p, %p', async (apiLevel, status) => {
+    installAndroidDevice(apiLevel);
+    device.place(PATH, EARLIER);
+    answer = { status, body: '<html>error</html>' };
+
+    await expect(fetchForm()).resolves.toEqual({ status });
+
+    expect(device.read(PATH)).toBe(EARLIER);
+    expect(everything()).toEqual([PATH]);
+    expect(device.mediaStore.size).toBe(0);
+  });
+
+  it.each([
+    [28, 'refused', () => fetchForm(closedOrigin)],
+    [28, 'cut off midway', () => ((answer.cut = true), fetchForm())],
+    [30, 'refused', () => fetchForm(closedOrigin)],
+    [30, 'cut off midway', () => ((answer.cut = true), fetchForm())],
+  ])('API %p, connection %s: rejects', async (apiLevel, _case, attempt) => {
+    installAndroidDevice(apiLevel);
+    device.place(PATH, EARLIER);
+
+    await expect(attempt()).rejects.toThrow();
+
+    expect(device.read(PATH)).toBe(EARLIER);
+    expect(everything()).toEqual([PATH]);
+  });
+});

@@ -1,0 +1,254 @@
+import http from 'node:http';
+
+import { Platform } from 'react-native';
+import type {
+  Dirs,
+  FetchBlobResponse,
+  Mediatype,
+  ReactNativeBlobUtilConfig,
+  ReactNativeBlobUtilResponseInfo,
+  ReactNativeBlobUtilStat,
+} from 'react-native-blob-util';
+
+/**
+ * react-native-blob-util over a small Android device: a file system of path → bytes on two
+ * volumes, and the MediaStore Downloads collection. It behaves as the library's Android code
+ * does where the app depends on it:
+ * - fetch writes the body into the configured path whatever the status, chunk by chunk, so a
+ *   connection lost midway leaves the bytes received so far there;
+ * - fs.unlink rejects for a missing file; fs.mv deletes its target before renaming, and the
+ *   rename fails across volumes (the cache is internal storage, Download external);
+ * - fs.exists and fs.stat read a content:// address through the entry's data column;
+ * - copyToMediaStore never replaces: beside a taken name it saves "name (1)", "name (2)", … and
+ *   resolves the new entry's content:// address.
+ * From Android 11 a file another app (or an earlier install) left on external storage is hidden
+ * from the app and cannot be removed or overwritten by it.
+ */
+
+type Entry = { bytes: Buffer; foreign: boolean };
+type MediaFile = { name: string; parentFolder: string; mimeType: string };
+type Response = Pick<FetchBlobResponse, 'info' | 'path' | 'respInfo' | 'taskId'>;
+
+const PACKAGE = 'com.quorvan.consultancy';
+const EXTERNAL = '/storage/emulated/0';
+const SCOPED_STORAGE_ENFORCED_API_LEVEL = 30;
+const UNTYPED = 'application/octet-stream';
+const FETCH_TIMEOUT_MS = 5000;
+
+export const dirs: Pick<Dirs, 'CacheDir' | 'DocumentDir' | 'DownloadDir' | 'LegacyDownloadDir'> = {
+  CacheDir: `/data/user/0/${PACKAGE}/cache`,
+  DocumentDir: `/data/user/0/${PACKAGE}/files`,
+  DownloadDir: `${EXTERNAL}/Android/data/${PACKAGE}/files/Download`,
+  LegacyDownloadDir: `${EXTERNAL}/Download`,
+};
+
+export const device = {
+  files: new Map<string, Entry>(),
+  /** Each MediaStore entry's content:// address and the file it holds (its data column). */
+  mediaStore: new Map<string, string>(),
+  fetches: [] as { method: string; url: string; headers: Record<string, string> }[],
+  /** External storage takes no more bytes: writes there fail once the file is opened. */
+  storageFull: false,
+  reset() {
+    this.files.clear();
+    this.mediaStore.clear();
+    this.fetches = [];
+    this.storageFull = false;
+  },
+  /** A file as the app, another app or an earlier install left it. */
+  place(path: string, content: string, { foreign = false } = {}) {
+    this.files.set(path, { bytes: Buffer.from(content), foreign });
+  },
+  read: (path: string) => device.files.get(path)?.bytes.toString(),
+};
+
+let nextEntryId = 1000;
+let nextTaskId = 1;
+
+const onExternal = (path: string) => path.startsWith(`${EXTERNAL}/`);
+const apiLevel = () => (typeof Platform.Version === 'number' ? Platform.Version : 0);
+const hidden = (entry: Entry, path: string) =>
+  entry.foreign && onExternal(path) && apiLevel() >= SCOPED_STORAGE_ENFORCED_API_LEVEL;
+
+// ReactNativeBlobUtilUtils.normalizePath: drops file://, reads a content:// address's data column.
+function resolve(path: string): string | null {
+  if (path.startsWith('file://')) return path.slice('file://'.length);
+  if (path.startsWith('content://')) return device.mediaStore.get(path) ?? null;
+  return path;
+}
+
+function visible(path: string | null): Entry | null {
+  if (path === null) return null;
+  const entry = device.files.get(path);
+  return entry && !hidden(entry, path) ? entry : null;
+}
+
+// A FileOutputStream: opening creates or truncates (unless appending); writing may then fail.
+function openForWriting(path: string, append: boolean) {
+  const existing = device.files.get(path);
+  if (existing && hidden(existing, path)) throw new Error(`${path}: open failed: EACCES`);
+  const entry: Entry = {
+    bytes: append && existing ? existing.bytes : Buffer.alloc(0),
+    foreign: false,
+  };
+  device.files.set(path, entry);
+  return (chunk: Buffer) => {
+    if (device.storageFull && onExternal(path)) {
+      throw new Error(`${path}: write failed: ENOSPC (No space left on device)`);
+    }
+    entry.bytes = Buffer.concat([entry.bytes, chunk]);
+  };
+}
+
+function remove(path: string) {
+  device.files.delete(path);
+  // A file deleted through its path takes its MediaStore entry with it.
+  for (const [uri, file] of device.mediaStore) if (file === path) device.mediaStore.delete(uri);
+}
+
+export const fs = {
+  dirs,
+  async exists(path: string): Promise<boolean> {
+    return visible(resolve(path)) !== null;
+  },
+  async stat(path: string): Promise<ReactNativeBlobUtilStat> {
+    const resolved = resolve(path);
+    const entry = visible(resolved);
+    if (resolved === null || entry === null) {
+      throw new Error(
+        `failed to stat path \`${resolved}\` because it does not exist or it is not a folder`,
+      );
+    }
+    return {
+      path: resolved,
+      filename: resolved.slice(resolved.lastIndexOf('/') + 1),
+      size: entry.bytes.length,
+      type: 'file',
+      lastModified: 0,
+    };
+  },
+  async unlink(path: string): Promise<void> {
+    const resolved = resolve(path);
+    if (resolved === null || visible(resolved) === null) {
+      throw new Error(`Failed to delete '${resolved}'`);
+    }
+    remove(resolved);
+  },
+  async cp(path: string, dest: string): Promise<boolean> {
+    const source = visible(resolve(path));
+    if (source === null) {
+      throw new Error(`Source file at path\`${path}\` does not exist or can not be opened`);
+    }
+    openForWriting(dest, false)(source.bytes);
+    return true;
+  },
+  async mv(path: string, dest: string): Promise<boolean> {
+    const source = visible(path);
+    if (source === null) throw new Error(`Source file at path \`${path}\` does not exist`);
+    // The target goes first, before a rename that may then fail.
+    if (visible(dest) !== null) remove(dest);
+    if (device.files.has(dest) || onExternal(path) !== onExternal(dest)) {
+      throw new Error('mv failed for unknown reasons');
+    }
+    device.files.delete(path);
+    device.files.set(dest, source);
+    return true;
+  },
+};
+
+// MediaStore numbers a taken name after the whole of it when the type does not come from the
+// extension (as with an untyped file), and before the extension otherwise.
+function freeName(folder: string, name: string, mimeType: string) {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] =
+    mimeType === UNTYPED || dot <= 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
+  let candidate = name;
+  for (let n = 1; device.files.has(`${folder}/${candidate}`); n += 1) {
+    candidate = `${stem} (${n})${extension}`;
+  }
+  return candidate;
+}
+
+export const MediaCollection = {
+  async copyToMediaStore(file: MediaFile, mediatype: Mediatype, path: string): Promise<string> {
+    // The Java side reads these keys by name and refuses a descriptor without any of them.
+    if (![file.name, file.parentFolder, file.mimeType].every((key) => typeof key === 'string')) {
+      throw new Error(`invalid filedata: ${JSON.stringify(file)}`);
+    }
+    if (mediatype !== 'Download') throw new Error(`${mediatype}: not modelled by this fake`);
+    const source = visible(resolve(path));
+    if (source === null) throw new Error(`No such file ('${path}')`);
+    const folder = [dirs.LegacyDownloadDir, file.parentFolder].filter(Boolean).join('/');
+    const target = `${folder}/${freeName(folder, file.name, file.mimeType)}`;
+    const uri = `content://media/external_primary/downloads/${(nextEntryId += 1)}`;
+    // The entry exists from here on, even if writing its file then fails.
+    device.mediaStore.set(uri, target);
+    try {
+      openForWriting(target, false)(source.bytes);
+    } catch {
+      throw new Error('Failed to get output stream.');
+    }
+    return uri;
+  },
+};
+
+function fetchInto(
+  options: ReactNativeBlobUtilConfig,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+) {
+  device.fetches.push({ method, url, headers });
+  return new Promise<Response>((done, fail) => {
+    const { path } = options;
+    if (path === undefined) return fail(new Error('this fake keeps bodies only in a path'));
+    if (new URL(url).hostname !== '127.0.0.1') return fail(new Error(`unreachable: ${url}`));
+    const request = http.request(url, { method, headers, agent: false }, (response) => {
+      let write: (chunk: Buffer) => void;
+      try {
+        write = openForWriting(path, options.overwrite === false);
+      } catch (error) {
+        request.destroy();
+        return fail(error);
+      }
+      response.on('data', (chunk: Buffer) => {
+        try {
+          write(chunk);
+        } catch (error) {
+          request.destroy();
+          fail(error);
+        }
+      });
+      response.on('end', () => {
+        const info: ReactNativeBlobUtilResponseInfo = {
+          taskId: String(nextTaskId++),
+          state: '2',
+          headers: response.headers,
+          redirects: [url],
+          status: response.statusCode ?? 0,
+          respType: 'blob',
+          rnfbEncode: 'path',
+          timeout: false,
+        };
+        done({ taskId: info.taskId, respInfo: info, info: () => info, path: () => path });
+      });
+      response.on('close', () => {
+        if (!response.complete) fail(new Error('unexpected end of stream'));
+      });
+    });
+    request.setTimeout(FETCH_TIMEOUT_MS, () => request.destroy(new Error('timeout')));
+    request.on('error', fail);
+    request.end();
+  });
+}
+
+const ReactNativeBlobUtil = {
+  fs,
+  MediaCollection,
+  config: (options: ReactNativeBlobUtilConfig) => ({
+    fetch: (method: string, url: string, headers: Record<string, string> = {}) =>
+      fetchInto(options, method, url, headers),
+  }),
+};
+
+export default ReactNativeBlobUtil;
