@@ -34,7 +34,9 @@ let server: TestServer;
 let url: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // These cases fail many sign-ins on purpose; the back-off has its own tests.
+  const lenient = { freeFailures: 1000, firstWaitMs: 1, maxWaitMs: 1 };
+  server = await startTestServer({ signInThrottle: { address: lenient, pan: lenient } });
   url = server.url;
 });
 
@@ -458,7 +460,7 @@ describe('hostile input', () => {
     await new Promise<void>((resolve) => {
       const socket = net.connect(Number(port), hostname, () => {
         socket.write(
-          'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"pan_card":',
+          'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"pan_card":',
           () => setTimeout(() => socket.destroy(), 20),
         );
       });

@@ -1,17 +1,28 @@
 import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { authenticate } from './auth';
+import type { AddressInfo, Socket } from 'node:net';
+import {
+  authenticate,
+  DAY_MS,
+  DEFAULT_TOKEN_TTL_DAYS,
+  DEFAULT_TOKENS_PER_CLIENT,
+  pruneExpiredTokens,
+  type TokenSettings,
+} from './auth';
 import { applyCors, DEFAULT_CORS_ORIGINS } from './cors';
 import { createRepository, openDatabase } from './db';
-import { HttpError, sendError, sendJson } from './http';
+import { HttpError, requireJsonBody, sendError, sendJson } from './http';
+import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
 import { findRoute, type Route, type Services } from './router';
 import { clientRoutes } from './routes/client';
 import { paymentRoutes } from './routes/payment';
 import { sessionRoutes } from './routes/session';
+import { applySecurityHeaders, contentSecurityPolicy, ownOrigins } from './security';
 import { DEMO_SEED_PATH, seedIfEmpty } from './seed';
 import { serveStatic } from './static';
+import { addressKey, DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from './throttle';
 
+/** Loopback only unless told otherwise: the demo data must not be on the network by accident. */
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8000;
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'consultancy.sqlite');
@@ -30,7 +41,43 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Receives one line per finished request. */
   log?: (line: string) => void;
+  /** Address to bind; `0.0.0.0` serves phones on the network. */
+  host?: string;
+  /** Days a token may go unused before it is refused. */
+  tokenTtlDays?: number;
+  /** Milliseconds since the epoch; tests move it. */
+  clock?: () => number;
+  signInThrottle?: Partial<ThrottleSettings>;
+  passwordChecks?: Partial<LimiterSettings>;
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** A socket with no traffic either way for this long is closed. */
+  idleTimeoutMs: number;
+  maxRequestsPerSocket: number;
+  /** How long close() lets requests in flight finish before cutting them off. */
+  shutdownGraceMs: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  // Well under the usual 1,024 open files, leaving room for the database and static files.
+  maxConnections: 512,
+  maxConnectionsPerAddress: 64,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+  maxRequestsPerSocket: 1000,
+  shutdownGraceMs: 10_000,
+};
+
+const PRUNE_EVERY_MS = 60 * 60_000;
 
 export interface RunningServer {
   url: string;
@@ -63,14 +110,57 @@ async function handleApi(
   if (match.kind === 'wrong-method') {
     throw new HttpError(405, 'Method not allowed.', undefined, { Allow: match.allowed.join(', ') });
   }
+  requireJsonBody(req);
   const { route, params } = match;
   const base = { req, res, params, services };
   if (route.access === 'public') await route.handle(base);
-  else await route.handle({ ...base, client: authenticate(services.repo, req) });
+  else {
+    const client = authenticate(services.repo, req, services.now(), services.tokens);
+    await route.handle({ ...base, client });
+  }
+}
+
+/** Resolves after `ms`, or at once when `cancel` is called; never holds the process open. */
+function pause(ms: number): { done: Promise<void>; cancel: () => void } {
+  let cancel = (): void => {};
+  const done = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    timer.unref();
+    cancel = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+  return { done, cancel };
+}
+
+/** Refuses connections beyond the cap per client address, so one client cannot take them all. */
+function capPerAddress(server: http.Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress);
+    const count = (open.get(key) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left === 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = openDatabase(options.dbPath);
+  const now = options.clock ?? Date.now;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const tokens: TokenSettings = {
+    ttlMs: (options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * DAY_MS,
+    perClient: DEFAULT_TOKENS_PER_CLIENT,
+  };
+  const db = openDatabase(options.dbPath, new Date(now()).toISOString());
   const repo = createRepository(db);
   let seeded: boolean;
   try {
@@ -82,71 +172,143 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const origins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
-  const services: Services = { repo, publicOrigin: '' };
+  const services: Services = {
+    repo,
+    publicOrigin: '',
+    now,
+    tokens,
+    throttle: new SignInThrottle(
+      {
+        ...DEFAULT_THROTTLE,
+        ...options.signInThrottle,
+      },
+      now,
+    ),
+    passwordChecks: new ConcurrencyLimiter({
+      ...DEFAULT_PASSWORD_CHECKS,
+      ...options.passwordChecks,
+    }),
+  };
+  let policy = '';
+  let stopping = false;
+  // A request counts until both its answer is over and its handler has returned.
+  let inFlight = 0;
+  let onIdle = (): void => {};
+  const settle = (): void => {
+    inFlight -= 1;
+    if (inFlight === 0) onIdle();
+  };
 
-  const server = http.createServer((req, res) => {
-    const started = Date.now();
-    const urlPath = pathOf(req.url);
-    if (options.log) {
-      const log = options.log;
-      res.on('finish', () =>
-        log(`${req.method} ${urlPath.slice(0, 200)} ${res.statusCode} ${Date.now() - started}ms`),
-      );
-    }
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    applyCors(req, res, origins);
-
-    const work = async (): Promise<void> => {
-      if (req.method === 'OPTIONS') {
-        res.statusCode = 204;
-        res.setHeader('Allow', 'GET, POST, OPTIONS');
-        res.end();
-      } else if (isApiPath(urlPath)) {
-        await handleApi(req, res, urlPath, services);
-      } else if (req.method === 'GET' || req.method === 'HEAD') {
-        await serveStatic(req, res, urlPath, staticDir);
-      } else {
-        throw new HttpError(405, 'Method not allowed.', undefined, { Allow: 'GET, HEAD' });
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // Timeouts above are only enforced when this check runs (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      const started = Date.now();
+      const urlPath = pathOf(req.url);
+      if (options.log) {
+        const log = options.log;
+        res.on('finish', () =>
+          log(`${req.method} ${urlPath.slice(0, 200)} ${res.statusCode} ${Date.now() - started}ms`),
+        );
       }
-    };
-    work().catch((error: unknown) => {
-      if (error instanceof HttpError) {
-        sendError(res, error);
-        return;
-      }
-      console.error('Request failed:', req.method, urlPath, error);
-      sendJson(res, 500, { status: false, message: 'Something went wrong on the server.' });
-    });
-  });
-  server.headersTimeout = 20_000;
-  server.requestTimeout = 30_000;
+      inFlight += 1;
+      let parts = 2;
+      const partDone = (): void => {
+        parts -= 1;
+        if (parts === 0) settle();
+      };
+      res.once('close', partDone);
+      if (stopping) res.setHeader('Connection', 'close');
+      applySecurityHeaders(res, policy);
+      applyCors(req, res, origins);
 
+      const work = async (): Promise<void> => {
+        if (req.method === 'OPTIONS') {
+          res.statusCode = 204;
+          res.setHeader('Allow', 'GET, POST, OPTIONS');
+          res.end();
+        } else if (isApiPath(urlPath)) {
+          await handleApi(req, res, urlPath, services);
+        } else if (req.method === 'GET' || req.method === 'HEAD') {
+          await serveStatic(req, res, urlPath, staticDir);
+        } else {
+          throw new HttpError(405, 'Method not allowed.', undefined, { Allow: 'GET, HEAD' });
+        }
+      };
+      work()
+        .catch((error: unknown) => {
+          if (error instanceof HttpError) {
+            sendError(res, error);
+            return;
+          }
+          // Cut off by close(): nobody is left to tell.
+          if (stopping && res.destroyed) return;
+          console.error('Request failed:', req.method, urlPath, error);
+          sendJson(res, 500, { status: false, message: 'Something went wrong on the server.' });
+        })
+        .finally(partDone);
+    },
+  );
+  server.maxConnections = limits.maxConnections;
+  server.maxRequestsPerSocket = limits.maxRequestsPerSocket;
+  server.timeout = limits.idleTimeoutMs;
+  capPerAddress(server, limits.maxConnectionsPerAddress);
+
+  pruneExpiredTokens(repo, now(), tokens);
+  const pruner = setInterval(() => pruneExpiredTokens(repo, now(), tokens), PRUNE_EVERY_MS);
+  pruner.unref();
+
+  const host = options.host ?? HOST;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, HOST, () => {
+    server.listen(options.port, host, () => {
       server.off('error', reject);
       resolve();
     });
   }).catch((error: unknown) => {
+    clearInterval(pruner);
     db.close();
     throw error;
   });
 
   const { port } = server.address() as AddressInfo;
-  const url = `http://${HOST}:${port}`;
+  // A wildcard bind is reached here through loopback.
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
   services.publicOrigin = (options.publicOrigin ?? url).replace(/\/+$/, '');
+  policy = contentSecurityPolicy(ownOrigins([url, services.publicOrigin]));
+
+  let closed: Promise<void> | undefined;
+  const stop = async (): Promise<void> => {
+    stopping = true;
+    clearInterval(pruner);
+    const listening = new Promise<void>((resolve) => server.close(() => resolve()));
+    server.closeIdleConnections();
+    if (inFlight > 0) {
+      const grace = pause(limits.shutdownGraceMs);
+      onIdle = grace.cancel;
+      await grace.done;
+    }
+    server.closeAllConnections();
+    await listening;
+    // Handlers cut off mid-way may still be on their way out of the database.
+    if (inFlight > 0) {
+      const last = pause(1000);
+      onIdle = last.cancel;
+      await last.done;
+    }
+    db.close();
+  };
 
   return {
     url,
     port,
     seeded,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => {
-          db.close();
-          resolve();
-        });
-        server.closeAllConnections();
-      }),
+    close: () => (closed ??= stop()),
   };
 }

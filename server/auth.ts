@@ -4,6 +4,19 @@ import type { IncomingMessage } from 'node:http';
 import type { ClientRow, Repository } from './db';
 import { HttpError } from './http';
 
+export interface TokenSettings {
+  /** A token unused for this long is refused and deleted. */
+  ttlMs: number;
+  /** Each client keeps its newest tokens only (one per signed-in device). */
+  perClient: number;
+}
+
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
+export const DAY_MS = 24 * 60 * 60_000;
+export const DEFAULT_TOKENS_PER_CLIENT = 20;
+/** A token's last use is written at most this often, so reads stay reads. */
+export const TOKEN_TOUCH_MS = 60 * 60_000;
+
 const scrypt = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
   salt: crypto.BinaryLike,
@@ -68,9 +81,14 @@ export function hashToken(token: string): string {
 }
 
 /** Issues a fresh access token; only its hash is kept. */
-export function issueToken(repo: Repository, clientId: number): string {
+export function issueToken(
+  repo: Repository,
+  clientId: number,
+  now: number,
+  settings: TokenSettings,
+): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  repo.insertToken(hashToken(token), clientId, new Date().toISOString());
+  repo.insertToken(hashToken(token), clientId, new Date(now).toISOString(), settings.perClient);
   return token;
 }
 
@@ -83,9 +101,40 @@ export function unauthenticated(): HttpError {
   return new HttpError(401, 'Unauthenticated.', undefined, { 'WWW-Authenticate': 'Bearer' });
 }
 
-export function authenticate(repo: Repository, req: IncomingMessage): ClientRow {
+/** The token's client; an expired token is deleted, and the expiry slides on use. */
+export function authenticate(
+  repo: Repository,
+  req: IncomingMessage,
+  now: number,
+  settings: TokenSettings,
+): ClientRow {
   const token = bearerToken(req);
-  const client = token ? repo.clientByTokenHash(hashToken(token)) : undefined;
-  if (!client) throw unauthenticated();
+  const hash = token ? hashToken(token) : undefined;
+  const client = hash ? repo.clientByTokenHash(hash) : undefined;
+  if (!hash || !client) throw unauthenticated();
+  const idle = now - Date.parse(client.token_last_used_at);
+  if (!(idle < settings.ttlMs)) {
+    repo.deleteToken(hash);
+    throw unauthenticated();
+  }
+  if (idle >= TOKEN_TOUCH_MS) repo.touchToken(hash, new Date(now).toISOString());
   return client;
+}
+
+/** Deletes expired tokens in batches, stopping after `maxBatches` so a start never stalls. */
+export function pruneExpiredTokens(
+  repo: Repository,
+  now: number,
+  settings: TokenSettings,
+  batch = 1000,
+  maxBatches = 100,
+): number {
+  const cutoff = new Date(now - settings.ttlMs).toISOString();
+  let total = 0;
+  for (let i = 0; i < maxBatches; i += 1) {
+    const deleted = repo.pruneTokens(cutoff, batch);
+    total += deleted;
+    if (deleted < batch) break;
+  }
+  return total;
 }

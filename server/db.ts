@@ -23,7 +23,8 @@ CREATE TABLE IF NOT EXISTS clients (
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS access_tokens_client ON access_tokens(client_id);
 CREATE TABLE IF NOT EXISTS document_years (
@@ -74,6 +75,11 @@ export interface ClientRow {
   paid_until: string | null;
 }
 
+/** A client found by one of its access tokens, with when that token was last used. */
+export interface TokenClientRow extends ClientRow {
+  token_last_used_at: string;
+}
+
 /** A client as the seed writes it; SQLite then keeps `paid_status` as 0 or 1. */
 export type NewClient = Omit<ClientRow, 'id' | 'paid_status'> & { paid_status: boolean };
 
@@ -120,13 +126,34 @@ const CLIENT_COLUMNS =
 
 export type Repository = ReturnType<typeof createRepository>;
 
-export function openDatabase(file: string): Database.Database {
+/**
+ * Databases made before tokens expired have no last use; their tokens count as
+ * used at the upgrade, so nobody is signed out by it.
+ */
+function migrate(db: Database.Database, now: string): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(access_tokens)').all();
+  if (!columns.some((column) => column.name === 'last_used_at')) {
+    db.transaction(() => {
+      db.exec("ALTER TABLE access_tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''");
+      db.prepare('UPDATE access_tokens SET last_used_at = ?').run(now);
+    })();
+  }
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS access_tokens_last_used ON access_tokens(last_used_at);' +
+      'CREATE INDEX IF NOT EXISTS devices_client ON devices(client_id, updated_at);',
+  );
+}
+
+export function openDatabase(file: string, now = new Date().toISOString()): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every answered write survives a power cut, at one sync per commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db, now);
   return db;
 }
 
@@ -137,8 +164,9 @@ export function createRepository(db: Database.Database) {
     clientByPan: db.prepare<[string], ClientRow>(
       `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.pan_card = ?`,
     ),
-    clientByTokenHash: db.prepare<[string], ClientRow>(
-      `SELECT ${CLIENT_COLUMNS} FROM access_tokens t JOIN clients c ON c.id = t.client_id WHERE t.token_hash = ?`,
+    clientByTokenHash: db.prepare<[string], TokenClientRow>(
+      `SELECT ${CLIENT_COLUMNS}, t.last_used_at AS token_last_used_at
+       FROM access_tokens t JOIN clients c ON c.id = t.client_id WHERE t.token_hash = ?`,
     ),
     insertClient: db.prepare<
       [
@@ -157,10 +185,21 @@ export function createRepository(db: Database.Database) {
       `INSERT INTO clients (name, pan_card, password_hash, email, phone, mobile_no, address, paid_status, paid_until, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    insertToken: db.prepare<[string, number, string]>(
-      'INSERT INTO access_tokens (token_hash, client_id, created_at) VALUES (?, ?, ?)',
+    insertToken: db.prepare<[string, number, string, string]>(
+      'INSERT INTO access_tokens (token_hash, client_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ),
+    keepNewestTokens: db.prepare<[number, number, number]>(
+      `DELETE FROM access_tokens WHERE client_id = ? AND rowid NOT IN (
+         SELECT rowid FROM access_tokens WHERE client_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ),
+    touchToken: db.prepare<[string, string]>(
+      'UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?',
     ),
     deleteToken: db.prepare<[string]>('DELETE FROM access_tokens WHERE token_hash = ?'),
+    pruneTokens: db.prepare<[string, number]>(
+      `DELETE FROM access_tokens WHERE rowid IN (
+         SELECT rowid FROM access_tokens WHERE last_used_at < ? LIMIT ?)`,
+    ),
     getSetting: db.prepare<[string], { value: string }>(
       'SELECT value FROM firm_settings WHERE key = ?',
     ),
@@ -198,6 +237,10 @@ export function createRepository(db: Database.Database) {
       `INSERT INTO devices (client_id, device_token, device_type, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (client_id, device_token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
     ),
+    keepNewestDevices: db.prepare<[number, number, number]>(
+      `DELETE FROM devices WHERE client_id = ? AND id NOT IN (
+         SELECT id FROM devices WHERE client_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)`,
+    ),
   };
 
   return {
@@ -206,7 +249,7 @@ export function createRepository(db: Database.Database) {
     },
     clientCount: (): number => statements.clientCount.get()?.n ?? 0,
     clientByPan: (pan: string): ClientRow | undefined => statements.clientByPan.get(pan),
-    clientByTokenHash: (hash: string): ClientRow | undefined =>
+    clientByTokenHash: (hash: string): TokenClientRow | undefined =>
       statements.clientByTokenHash.get(hash),
     insertClient(client: NewClient, now: string): number {
       const result = statements.insertClient.run(
@@ -223,11 +266,22 @@ export function createRepository(db: Database.Database) {
       );
       return Number(result.lastInsertRowid);
     },
-    insertToken(hash: string, clientId: number, now: string): void {
-      statements.insertToken.run(hash, clientId, now);
+    /** Adds a token and drops the client's oldest beyond `keep`. */
+    insertToken(hash: string, clientId: number, now: string, keep: number): void {
+      db.transaction(() => {
+        statements.insertToken.run(hash, clientId, now, now);
+        statements.keepNewestTokens.run(clientId, clientId, keep);
+      })();
+    },
+    touchToken(hash: string, now: string): void {
+      statements.touchToken.run(now, hash);
     },
     deleteToken(hash: string): void {
       statements.deleteToken.run(hash);
+    },
+    /** Deletes at most `limit` tokens last used before `cutoff`; answers how many went. */
+    pruneTokens(cutoff: string, limit: number): number {
+      return statements.pruneTokens.run(cutoff, limit).changes;
     },
     getSetting: (key: string): string | undefined => statements.getSetting.get(key)?.value,
     putSetting(key: string, value: string): void {
@@ -260,8 +314,12 @@ export function createRepository(db: Database.Database) {
     markNotificationRead(notificationId: number, clientId: number, now: string): boolean {
       return statements.markNotificationRead.run(now, notificationId, clientId).changes > 0;
     },
-    saveDevice(clientId: number, token: string, type: string, now: string): void {
-      statements.upsertDevice.run(clientId, token, type, now);
+    /** Registers a device and drops the client's least recently registered beyond `keep`. */
+    saveDevice(clientId: number, token: string, type: string, now: string, keep: number): void {
+      db.transaction(() => {
+        statements.upsertDevice.run(clientId, token, type, now);
+        statements.keepNewestDevices.run(clientId, clientId, keep);
+      })();
     },
   };
 }

@@ -42,16 +42,36 @@ export function sendError(res: ServerResponse, error: HttpError): void {
 const DISCARD_MS = 2000;
 
 /**
- * Refuses an oversized body. The rest is discarded unbuffered rather than the
+ * Refuses a body unread. The rest is discarded unbuffered rather than the
  * connection cut at once, so the client, still sending, can read the answer.
  */
-function refuseTooLarge(req: IncomingMessage): HttpError {
+function refuseBody(req: IncomingMessage, error: HttpError): HttpError {
   req.resume();
   const cut = setTimeout(() => req.socket.destroy(), DISCARD_MS);
   cut.unref();
   req.once('end', () => clearTimeout(cut));
   req.once('close', () => clearTimeout(cut));
-  return new HttpError(413, 'The request body is too large.');
+  return error;
+}
+
+function refuseTooLarge(req: IncomingMessage): HttpError {
+  return refuseBody(req, new HttpError(413, 'The request body is too large.'));
+}
+
+function hasBody(req: IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+/**
+ * A body must be declared JSON: a cross-site form can only send form or text
+ * types without a preflight, so it is refused here. Requests without a body
+ * need no type (the browser adapter drops it for them).
+ */
+export function requireJsonBody(req: IncomingMessage): void {
+  if (!hasBody(req)) return;
+  if (/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) return;
+  throw refuseBody(req, new HttpError(415, 'The request must be sent as JSON.'));
 }
 
 /** Reads the whole body, refusing anything over the limit without buffering it. */

@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { DEFAULT_DB_PATH, DEFAULT_PORT, DEFAULT_STATIC_DIR, startServer } from './app';
+import { DEFAULT_DB_PATH, DEFAULT_PORT, DEFAULT_STATIC_DIR, HOST, startServer } from './app';
+import { DEFAULT_TOKEN_TTL_DAYS } from './auth';
 import { DEFAULT_CORS_ORIGINS } from './cors';
 import { DEMO_SEED_PATH, readSeedCredentials } from './seed';
 
@@ -9,6 +10,14 @@ function portFrom(value: string | undefined): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be 0-65535, got "${value}"`);
   return port;
+}
+
+function daysFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_TOKEN_TTL_DAYS;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0)
+    throw new Error(`TOKEN_TTL_DAYS must be a positive number, got "${value}"`);
+  return days;
 }
 
 function listFrom(value: string | undefined, fallback: readonly string[]): readonly string[] {
@@ -24,6 +33,8 @@ async function main(): Promise<void> {
   const seedPath = path.resolve(env.SEED || DEMO_SEED_PATH);
   const server = await startServer({
     port: portFrom(env.PORT),
+    host: env.HOST || HOST,
+    tokenTtlDays: daysFrom(env.TOKEN_TTL_DAYS),
     dbPath: path.resolve(env.DB_PATH || DEFAULT_DB_PATH),
     seedPath,
     staticDir: path.resolve(env.STATIC_DIR || DEFAULT_STATIC_DIR),
@@ -41,10 +52,23 @@ async function main(): Promise<void> {
     console.log(`  PAN ${c.pan_card}  password ${c.password}  (${c.name}, payment ${c.payment})`);
   }
 
+  if (env.HOST === '0.0.0.0' || env.HOST === '::') {
+    console.log('Also listening on every network interface of this machine.');
+    if (!env.PUBLIC_ORIGIN)
+      console.log('Set PUBLIC_ORIGIN to this machine’s address so download links reach phones.');
+  }
+
+  // Finishes the requests in flight (close() bounds the wait); a second signal quits at once.
   const stop = (): void => {
+    console.log('Stopping: finishing requests in flight ...');
+    process.once('SIGINT', () => process.exit(1));
+    process.once('SIGTERM', () => process.exit(1));
     server.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
     );
   };
   process.once('SIGINT', stop);

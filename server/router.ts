@@ -1,10 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { TokenSettings } from './auth';
 import type { ClientRow, Repository } from './db';
+import type { ConcurrencyLimiter } from './limiter';
+import type { SignInThrottle } from './throttle';
 
 export interface Services {
   repo: Repository;
   /** Origin put in front of the absolute addresses the app is sent. */
   publicOrigin: string;
+  /** Milliseconds since the epoch; injectable so expiry and back-off can be tested. */
+  now: () => number;
+  tokens: TokenSettings;
+  throttle: SignInThrottle;
+  passwordChecks: ConcurrencyLimiter;
 }
 
 export interface PublicContext {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './app';
@@ -39,6 +40,35 @@ export interface CallOptions {
   /** Sent as JSON unless already text. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Local address to send from (any of 127.0.0.0/8), so per-address limits see another client. */
+  from?: string;
+}
+
+function requestFrom(
+  from: string,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method, headers: init.headers, localAddress: from, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: res.statusCode ?? 0, headers, text });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
 }
 
 export async function call<T = Record<string, unknown>>(
@@ -50,20 +80,22 @@ export async function call<T = Record<string, unknown>>(
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: string | undefined;
   if (options.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
+    headers['Content-Type'] ??= 'application/json';
     body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
-  const res = await fetch(baseUrl + urlPath, {
-    method: options.method ?? (body ? 'POST' : 'GET'),
-    headers,
-    body,
-  });
-  const text = await res.text();
-  return {
-    status: res.status,
-    headers: res.headers,
-    body: (text ? JSON.parse(text) : undefined) as T,
-  };
+  const init = { method: options.method ?? (body ? 'POST' : 'GET'), headers, body };
+  const {
+    status,
+    headers: answered,
+    text,
+  } = options.from
+    ? await requestFrom(options.from, baseUrl + urlPath, init)
+    : await fetch(baseUrl + urlPath, init).then(async (res) => ({
+        status: res.status,
+        headers: res.headers,
+        text: await res.text(),
+      }));
+  return { status, headers: answered, body: (text ? JSON.parse(text) : undefined) as T };
 }
 
 export function demoClient(payment: PaymentState): SeedCredential {
@@ -72,9 +104,14 @@ export function demoClient(payment: PaymentState): SeedCredential {
   return client;
 }
 
-export async function signIn(baseUrl: string, client: SeedCredential): Promise<string> {
+export async function signIn(
+  baseUrl: string,
+  client: SeedCredential,
+  from?: string,
+): Promise<string> {
   const answer = await call<{ access_token?: string }>(baseUrl, '/api/login', {
     body: { pan_card: client.pan_card, password: client.password },
+    from,
   });
   if (answer.status !== 200 || !answer.body.access_token)
     throw new Error(`Sign-in failed: ${answer.status}`);

@@ -118,6 +118,26 @@ describe('web build', () => {
     expect(await rawGet(server.url, rawPath)).toEqual({ status: 200, type, body });
   });
 
+  it('is served with a policy naming only itself and this server', async () => {
+    const page = await fetch(`${server.url}/`);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    const directives = new Map(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    const twin = server.url.replace('127.0.0.1', 'localhost');
+
+    expect(directives.get('script-src')).toBe("'self'");
+    expect(directives.get('connect-src')).toBe(
+      `'self' ${server.url} ${twin} https://play.google.com`,
+    );
+    expect(directives.get('img-src')).toBe(`'self' data: blob: ${server.url} ${twin}`);
+    expect(directives.get('frame-ancestors')).toBe("'none'");
+    expect(directives.get('object-src')).toBe("'none'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
   it('keeps /api answers as JSON', async () => {
     const answer = await rawGet(server.url, '/api/index.html');
 

@@ -2,6 +2,11 @@ import { HttpError, readJsonObject, requireTextFields, sendJson } from '../http'
 import { isPaymentCurrent, userRecord, yearGroups } from '../records';
 import { clientRoute, type Route } from '../router';
 
+/** Push tokens are a few hundred bytes; the limits keep a client's rows small and few. */
+export const MAX_DEVICE_TOKEN_BYTES = 4096;
+export const MAX_DEVICE_TYPE_LENGTH = 32;
+export const DEVICES_PER_CLIENT = 10;
+
 function contentDisposition(fileName: string): string {
   const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
@@ -39,7 +44,8 @@ export const clientRoutes: Route[] = [
     '/api/user/notifications/:id/read',
     async ({ req, res, client, params, services }) => {
       await readJsonObject(req);
-      if (!services.repo.markNotificationRead(params.id, client.id, new Date().toISOString())) {
+      const now = new Date(services.now()).toISOString();
+      if (!services.repo.markNotificationRead(params.id, client.id, now)) {
         throw new HttpError(404, 'Notification not found.');
       }
       sendJson(res, 200, { status: true });
@@ -52,7 +58,24 @@ export const clientRoutes: Route[] = [
       device_token: 'device token',
       device_type: 'device type',
     });
-    services.repo.saveDevice(client.id, device_token, device_type, new Date().toISOString());
+    const errors: Record<string, string[]> = {};
+    if (Buffer.byteLength(device_token) > MAX_DEVICE_TOKEN_BYTES)
+      errors.device_token = [
+        `The device token may not be longer than ${MAX_DEVICE_TOKEN_BYTES} bytes.`,
+      ];
+    if (device_type.length > MAX_DEVICE_TYPE_LENGTH)
+      errors.device_type = [
+        `The device type may not be longer than ${MAX_DEVICE_TYPE_LENGTH} characters.`,
+      ];
+    if (Object.keys(errors).length > 0)
+      throw new HttpError(422, 'The given data was invalid.', errors);
+    services.repo.saveDevice(
+      client.id,
+      device_token,
+      device_type,
+      new Date(services.now()).toISOString(),
+      DEVICES_PER_CLIENT,
+    );
     sendJson(res, 200, { status: true });
   }),
 ];
