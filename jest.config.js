@@ -21,8 +21,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      setupFiles: ['<rootDir>/app/testing/env.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The preset's environment, plus the suite's reserved server address.
+      testEnvironment: '<rootDir>/app/testing/testEnvironment.js',
+      // env.ts needs the environment's address, which exists only after its async setup; that
+      // ends after setupFiles run but before these, and these run before the suite's modules.
+      setupFilesAfterEnv: ['<rootDir>/app/testing/env.ts', '<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${transformExceptions}))`,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as flash from '../utils/flash';
 import { openDownloadedFile } from '../utils/openDownloadedFile';
 import { download } from './fileDownload';
+import { downloadTimeouts } from './fileDownload.types';
 import { installAndroidDevice } from './testing/fakeAndroidDevice';
 import { device, dirs } from './testing/fakeBlobUtil';
 import { fakeShare } from './testing/fakeShare';
@@ -21,10 +22,29 @@ const HEADERS = { Authorization: 'Bearer tok-1' };
 
 const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
 
-// What the server sends next; cut: the connection drops after the headers and a few bytes.
-let answer: { status: number; body: string; cut?: boolean };
+// What the server sends next. cut: the connection drops after the headers and a few bytes;
+// silent: not even headers come; stall: the headers and a few bytes, then nothing; trickle: the
+// body in pieces this many ms apart.
+type Answer = { status: number; body: string; cut?: boolean; silent?: boolean; stall?: boolean };
+let answer: Answer & { trickle?: number };
 const server = http.createServer((request, response) => {
+  if (answer.silent) return;
   response.writeHead(answer.status, { 'Content-Length': Buffer.byteLength(answer.body) });
+  if (answer.stall) {
+    response.write(answer.body.slice(0, 8));
+    return;
+  }
+  if (answer.trickle) {
+    const pieces = answer.body.match(/.{1,4}/gs) ?? [];
+    const every = answer.trickle;
+    const next = () => {
+      const piece = pieces.shift();
+      if (piece === undefined) response.end();
+      else response.write(piece, () => setTimeout(next, every).unref());
+    };
+    next();
+    return;
+  }
   if (!answer.cut) {
     response.end(answer.body);
     return;
@@ -53,6 +73,9 @@ beforeAll(async () => {
   await close(gone);
 });
 afterAll(() => close(server));
+
+const productionTimeouts = { ...downloadTimeouts };
+afterEach(() => Object.assign(downloadTimeouts, productionTimeouts));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -168,5 +191,74 @@ describe('a download that fails leaves nothing of its own and the earlier copy a
 
     expect(device.read(PATH)).toBe(EARLIER);
     expect(everything()).toEqual([PATH]);
+  });
+});
+
+describe('time-outs', () => {
+  it('no answer at all: rejects once the first-byte time-out passes, leaving nothing', async () => {
+    installAndroidDevice(30);
+    Object.assign(downloadTimeouts, { firstByteMs: 300, stallMs: 300 });
+    answer = { status: 200, body: FRESH, silent: true };
+    const started = Date.now();
+
+    await expect(fetchForm()).rejects.toThrow('timed out');
+
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(everything()).toEqual([]);
+    expect(device.mediaStore.size).toBe(0);
+  });
+
+  it('bytes that keep coming, however slowly, are no stall', async () => {
+    installAndroidDevice(30);
+    Object.assign(downloadTimeouts, { firstByteMs: 600, stallMs: 600 });
+    answer = { status: 200, body: FRESH.repeat(2), trickle: 60 };
+    const started = Date.now();
+
+    const result = await fetchForm();
+
+    expect(Date.now() - started).toBeGreaterThan(600);
+    expect(result.status).toBe(200);
+    expect(device.read(PATH)).toBe(FRESH.repeat(2));
+  });
+});
+
+describe('every API level, answer and earlier copy', () => {
+  type Outcome = 200 | 403 | 500 | 'time-out';
+  const levels = [28, 30, 33];
+  const outcomes: Outcome[] = [200, 403, 500, 'time-out'];
+  // Covered above: a 200 over an earlier copy on each level; 403 and 500 over one on 28 and 30.
+  const coveredAbove = (level: number, outcome: Outcome, earlier: boolean) =>
+    earlier && (outcome === 200 || (level !== 33 && (outcome === 403 || outcome === 500)));
+  const table = levels.flatMap((level) =>
+    outcomes.flatMap((outcome) =>
+      [true, false]
+        .filter((earlier) => !coveredAbove(level, outcome, earlier))
+        .map((earlier): [number, Outcome, boolean] => [level, outcome, earlier]),
+    ),
+  );
+
+  it.each(table)('API %p, %p, earlier copy %p', async (level, outcome, earlier) => {
+    installAndroidDevice(level);
+    Object.assign(downloadTimeouts, { firstByteMs: 300, stallMs: 300 });
+    if (earlier) device.place(PATH, EARLIER);
+    answer =
+      outcome === 'time-out'
+        ? { status: 200, body: FRESH, stall: true }
+        : { status: outcome, body: outcome === 200 ? FRESH : '<html>error</html>' };
+
+    const attempt = fetchForm();
+
+    if (outcome === 'time-out') await expect(attempt).rejects.toThrow('timed out');
+    else await expect(attempt).resolves.toMatchObject({ status: outcome });
+    if (outcome === 200) {
+      const { saved } = await attempt;
+      expect(saved?.kind).toBe(level < 29 ? 'path' : 'content');
+      expect(device.read(PATH)).toBe(FRESH);
+      expect(device.mediaStore.size).toBe(level < 29 ? 0 : 1);
+    } else {
+      expect(device.read(PATH)).toBe(earlier ? EARLIER : undefined);
+      expect(device.mediaStore.size).toBe(0);
+    }
+    expect(everything()).toEqual(earlier || outcome === 200 ? [PATH] : []);
   });
 });

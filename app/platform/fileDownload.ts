@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { Download, DownloadDirectory } from './fileDownload.types';
+import { downloadTimeouts, type Download, type DownloadDirectory } from './fileDownload.types';
 import type { SavedFile } from './files.types';
 import { permissions } from './permissions';
 
@@ -28,13 +28,34 @@ const removeIfPresent = (path: string): Promise<void> =>
     .then((present) => (present ? fs.unlink(path) : undefined))
     .catch(() => undefined);
 
-async function fetchInto(path: string, url: string, headers: Record<string, string>) {
-  const response = await ReactNativeBlobUtil.config({ path, overwrite: true }).fetch(
+// The library's `timeout` bounds only connecting: for a download into a file it turns the read
+// timeout off, so a server that stops sending would hold the task for good. Progress events
+// come only as body bytes arrive, so one timer, re-armed by each, covers both the first byte
+// and a stall; at its end the task is cancelled, which leaves what was written for the caller
+// to remove.
+function fetchInto(path: string, url: string, headers: Record<string, string>) {
+  const { firstByteMs, stallMs } = downloadTimeouts;
+  const task = ReactNativeBlobUtil.config({ path, overwrite: true, timeout: firstByteMs }).fetch(
     'GET',
     url,
     headers,
   );
-  return response.info().status;
+  return new Promise<number>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        reject(new Error(`download timed out: ${url}`));
+        task.cancel();
+      }, ms);
+    };
+    arm(firstByteMs);
+    task.progress(() => arm(stallMs));
+    task.then(
+      (response) => resolve(response.info().status),
+      (error: unknown) => reject(error),
+    ).finally(() => clearTimeout(timer));
+  });
 }
 
 // Android 9. fs.mv deletes its target before renaming, and no rename leaves the cache's volume

@@ -19,3 +19,10 @@ export type DownloadResult = { status: number; saved?: SavedFile };
  * this download remains then either.
  */
 export type Download = (request: DownloadRequest) => Promise<DownloadResult>;
+
+/**
+ * How long a download waits: for its first byte (as long as the API client waits for an
+ * answer), and then for each further byte. A download that runs out of either rejects.
+ * Mutable so tests can shorten them.
+ */
+export const downloadTimeouts = { firstByteMs: 30_000, stallMs: 30_000 };

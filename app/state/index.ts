@@ -7,3 +7,4 @@ export { configureStore, persistor, store } from './store';
 export type { AppDispatch, RootState } from './store';
 export type { AppDataState, LoadingState, LoginState, UserData } from './types';
 export { endSession } from './endSession';
+export { startSession } from './startSession';

@@ -82,11 +82,12 @@ describe('session storage', () => {
     expect(plain).not.toContain('tok-123');
   });
 
-  it('ignores a stale token next to a signed-out record', async () => {
+  it('ignores a stale token next to a signed-out record, and the next write deletes it', async () => {
     await AsyncStorage.setItem('persist:root', JSON.stringify(signedOut));
     entries.set(TOKEN_ENTRY, 'stale');
-    expect(await createSessionStorage(AsyncStorage, secureStore).getItem('persist:root')).toEqual(
-      signedOut,
-    );
+    const storage = createSessionStorage(AsyncStorage, secureStore);
+    expect(await storage.getItem('persist:root')).toEqual(signedOut);
+    await storage.setItem('persist:root', signedOut);
+    expect(entries.has(TOKEN_ENTRY)).toBe(false);
   });
 });

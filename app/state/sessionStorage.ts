@@ -1,16 +1,66 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isLanguageCode } from '../i18n';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore.types';
 import { debugLog } from '../utils/debugLog';
+import { initialAppDataState, initialLoginState } from './reducers';
+import type { AppDataState, LoginState } from './types';
 
 export const TOKEN_ENTRY = 'session.access_token';
 
+/** Generous: a slow keystore must not sign anyone out, but a hung one must not keep the app blank. */
+export const RESTORE_DEADLINE_MS = 10_000;
+
 type Persisted = Record<string, unknown>;
 type PlainStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+type Restored = { loginReducer: LoginState; AppDataReducer: AppDataState };
+type Options = { restoreDeadlineMs?: number };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+type FieldCheck = (value: unknown) => boolean;
+
+const isBoolean: FieldCheck = (value) => typeof value === 'boolean';
+const isString: FieldCheck = (value) => typeof value === 'string';
+const isFiniteNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value);
+
+const loginFields: { [K in keyof LoginState]: FieldCheck } = {
+  isLoggedIn: isBoolean,
+  id: isFiniteNumber,
+  username: isString,
+};
+const appDataFields: { [K in keyof AppDataState]: FieldCheck } = {
+  isLogin: isBoolean,
+  userData: isRecord,
+  changeLang: isLanguageCode,
+};
+
+// Field by field over the initial record: a field that is missing or of the wrong type keeps
+// its initial value, and fields the slice does not have are dropped.
+function decodeSlice<S extends object>(
+  saved: unknown,
+  initial: S,
+  checks: { [K in keyof S]: FieldCheck },
+): S {
+  const slice: S = { ...initial };
+  if (!isRecord(saved)) return slice;
+  for (const key of Object.keys(checks) as (keyof S & string)[]) {
+    if (checks[key](saved[key])) slice[key] = saved[key] as S[typeof key];
+  }
+  return slice;
+}
+
+const decode = (state: Persisted): Restored => ({
+  loginReducer: decodeSlice(state.loginReducer, initialLoginState, loginFields),
+  AppDataReducer: decodeSlice(state.AppDataReducer, initialAppDataState, appDataFields),
+});
+
+const signedOut = ({ loginReducer, AppDataReducer }: Restored): Restored => ({
+  loginReducer: { ...loginReducer, isLoggedIn: false },
+  AppDataReducer: { ...AppDataReducer, isLogin: false, userData: {} },
+});
 
 function splitToken(state: Persisted): { plain: Persisted; token: string | null } {
   const appData = state.AppDataReducer;
@@ -20,36 +70,91 @@ function splitToken(state: Persisted): { plain: Persisted; token: string | null 
   return { plain: { ...state, AppDataReducer: { ...appData, userData } }, token };
 }
 
-function joinToken(state: Persisted, token: string | null): Persisted {
-  const login = isRecord(state.loginReducer) ? state.loginReducer : {};
-  const appData = isRecord(state.AppDataReducer) ? state.AppDataReducer : {};
-  const signedIn = login.isLoggedIn === true || appData.isLogin === true;
-  if (!signedIn) return state;
-  if (token === null) {
-    // A session without its token would send unauthenticated requests: end it outright.
-    return {
-      ...state,
-      loginReducer: { ...login, isLoggedIn: false },
-      AppDataReducer: { ...appData, isLogin: false, userData: {} },
-    };
-  }
-  const userData = isRecord(appData.userData) ? appData.userData : {};
-  return {
-    ...state,
-    AppDataReducer: { ...appData, userData: { ...userData, access_token: token } },
-  };
+function joinToken(state: Restored, token: string | null): Restored {
+  const { isLoggedIn } = state.loginReducer;
+  const { isLogin } = state.AppDataReducer;
+  if (!isLoggedIn && !isLogin) return state;
+  // Flags that disagree, or a session without its token, would send unauthenticated requests:
+  // end the session outright.
+  if (isLoggedIn !== isLogin || token === null) return signedOut(state);
+  const userData = { ...state.AppDataReducer.userData, access_token: token };
+  return { ...state, AppDataReducer: { ...state.AppDataReducer, userData } };
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 /**
  * Persistence storage that keeps the access token out of the plain key-value store: the token
  * goes to protected storage and is put back into the session record while restoring.
+ *
+ * A restore that misses its deadline opens the app signed out; from then on nothing is written
+ * over the saved record (it still holds the session a slow device would otherwise lose) until a
+ * retried read gets through.
  */
 export function createSessionStorage(
   plain: PlainStore = AsyncStorage,
   vault: SecureStore = secureStore,
+  { restoreDeadlineMs = RESTORE_DEADLINE_MS }: Options = {},
 ) {
   let storedToken: string | null | undefined;
   let writes: Promise<void> = Promise.resolve();
+  let writesRefused = false;
+
+  async function readPlain(key: string): Promise<Restored | undefined> {
+    let state: unknown;
+    try {
+      const raw = await plain.getItem(key);
+      if (raw === null) return undefined;
+      state = JSON.parse(raw);
+    } catch (error) {
+      debugLog('Saved state could not be read; starting fresh', error);
+      return undefined;
+    }
+    return isRecord(state) ? decode(state) : undefined;
+  }
+
+  async function readToken(): Promise<string | null> {
+    try {
+      const token = await vault.getItem(TOKEN_ENTRY);
+      return typeof token === 'string' && token !== '' ? token : null;
+    } catch (error) {
+      debugLog('Protected session entry could not be read', error);
+      return null;
+    }
+  }
+
+  async function restore(key: string): Promise<Restored | undefined> {
+    let saved: Restored | undefined;
+    const outcome = await withDeadline(
+      (async () => {
+        saved = await readPlain(key);
+        // A signed-out record needs no token, so a hung keystore cannot delay it.
+        if (!saved || (!saved.loginReducer.isLoggedIn && !saved.AppDataReducer.isLogin)) {
+          return { state: saved, token: null, read: false };
+        }
+        return { state: saved, token: await readToken(), read: true };
+      })(),
+      restoreDeadlineMs,
+    );
+    if (outcome === TIMED_OUT) {
+      debugLog('Restoring the session timed out; saving is off until storage answers');
+      writesRefused = true;
+      const partial: Restored | undefined = saved;
+      return partial && signedOut(partial);
+    }
+    writesRefused = false;
+    // Unread, the entry may still hold a stale token; the next write then deletes it.
+    storedToken = outcome.read ? outcome.token : undefined;
+    return outcome.state && joinToken(outcome.state, outcome.token);
+  }
 
   async function syncToken(token: string | null) {
     if (token === storedToken) return;
@@ -64,50 +169,54 @@ export function createSessionStorage(
     }
   }
 
+  function enqueue(write: () => Promise<void>, failure: string): Promise<void> {
+    writes = writes
+      .then(async () => {
+        if (writesRefused) return;
+        await write();
+      })
+      .catch((error: unknown) => debugLog(failure, error));
+    return writes;
+  }
+
   return {
-    async getItem(key: string): Promise<Persisted | undefined> {
-      let state: unknown;
-      try {
-        const raw = await plain.getItem(key);
-        if (raw === null) return undefined;
-        state = JSON.parse(raw);
-      } catch (error) {
-        debugLog('Saved state could not be read; starting fresh', error);
-        return undefined;
-      }
-      if (!isRecord(state)) return undefined;
-      let token: string | null = null;
-      try {
-        token = await vault.getItem(TOKEN_ENTRY);
-      } catch (error) {
-        debugLog('Protected session entry could not be read', error);
-      }
-      storedToken = token;
-      return joinToken(state, token);
-    },
+    getItem: restore,
 
     setItem(key: string, value: Persisted): Promise<void> {
       const { plain: state, token } = splitToken(value);
       const json = JSON.stringify(state);
       // Token first: a crash in between then leaves either a signed-out record or a
       // signed-in record without token, and both restore to a consistent state.
-      writes = writes
-        .then(async () => {
-          await syncToken(token);
-          await plain.setItem(key, json);
-        })
-        .catch((error: unknown) => debugLog('Saving state failed', error));
-      return writes;
+      return enqueue(async () => {
+        await syncToken(token);
+        await plain.setItem(key, json);
+      }, 'Saving state failed');
     },
 
     removeItem(key: string): Promise<void> {
-      writes = writes
-        .then(async () => {
-          await syncToken(null);
-          await plain.removeItem(key);
-        })
-        .catch((error: unknown) => debugLog('Clearing saved state failed', error));
-      return writes;
+      return enqueue(async () => {
+        await syncToken(null);
+        await plain.removeItem(key);
+      }, 'Clearing saved state failed');
+    },
+
+    /**
+     * Puts a new session's token into protected storage before the session starts; rejects
+     * when it cannot be kept there. After a timed-out restore, the read is retried first.
+     */
+    saveToken(key: string, token: string): Promise<void> {
+      const saving = writes.then(async () => {
+        if (writesRefused) await restore(key);
+        if (writesRefused) throw new Error('protected storage is not answering');
+        await vault.setItem(TOKEN_ENTRY, token);
+        storedToken = token;
+      });
+      writes = saving.catch(() => undefined);
+      return withDeadline(saving, restoreDeadlineMs).then((outcome) => {
+        if (outcome === TIMED_OUT) throw new Error('protected storage is not answering');
+      });
     },
   };
 }
+
+export type SessionStorage = ReturnType<typeof createSessionStorage>;

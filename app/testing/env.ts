@@ -1,4 +1,4 @@
-// Runs before any app module loads: point the app's server settings at this worker's test port.
+// Runs before any app module loads: point the app's server settings at the suite's address.
 import { TEST_ORIGIN } from './testPort';
 
 process.env.EXPO_PUBLIC_USE_LOCAL_API = 'true';

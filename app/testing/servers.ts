@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../server/app';
 import { readSeedCredentials } from '../../server/seed';
-import { TEST_PORT } from './testPort';
+import { forwardTestOriginTo, TEST_ORIGIN } from './testPort';
 
 export type Recorded = {
   method: string;
@@ -14,9 +15,21 @@ export type Recorded = {
   body: string;
 };
 
-export type StubReply = { status?: number; body?: unknown; raw?: string; delayMs?: number };
+export type StubReply = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  /** Sent instead of JSON's. */
+  contentType?: string;
+  /** The connection is reset after the headers and half the body. */
+  resetMidBody?: boolean;
+};
 
-/** A server on the worker's port that records every request and answers as the test says. */
+/**
+ * A server behind the suite's address (see testEnvironment.js) that records every request and
+ * answers as the test says.
+ */
 export function startStubServer(reply: (request: Recorded) => StubReply = () => ({ body: {} })) {
   const requests: Recorded[] = [];
   const server = http.createServer((req, res) => {
@@ -28,8 +41,16 @@ export function startStubServer(reply: (request: Recorded) => StubReply = () => 
       const answer = reply(request);
       const send = () => {
         if (res.destroyed) return;
-        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(answer.raw ?? JSON.stringify(answer.body ?? {}));
+        const text = answer.raw ?? JSON.stringify(answer.body ?? {});
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': answer.contentType ?? 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+        });
+        if (answer.resetMidBody) {
+          res.write(text.slice(0, text.length / 2), () => res.socket?.resetAndDestroy());
+          return;
+        }
+        res.end(text);
       };
       if (answer.delayMs) setTimeout(send, answer.delayMs).unref();
       else send();
@@ -37,27 +58,33 @@ export function startStubServer(reply: (request: Recorded) => StubReply = () => 
   });
   return new Promise<{ requests: Recorded[]; close: () => Promise<void> }>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(TEST_PORT, '127.0.0.1', () =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      forwardTestOriginTo(port);
       resolve({
         requests,
         close: () =>
           new Promise((done) => {
+            forwardTestOriginTo(null);
             server.closeAllConnections();
             server.close(() => done());
           }),
-      }),
-    );
+      });
+    });
   });
 }
 
-/** The real consultancy server, seeded with the demo clients, on the worker's port. */
+/** The real consultancy server, seeded with the demo clients, behind the suite's address. */
 export async function startConsultancyServer() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-app-test-'));
   const server = await startServer({
-    port: TEST_PORT,
+    port: 0,
+    // The addresses it writes must be the ones the app is built with.
+    publicOrigin: TEST_ORIGIN,
     dbPath: path.join(dir, 'db.sqlite'),
     staticDir: null,
   });
+  forwardTestOriginTo(server.port);
   const clients = readSeedCredentials();
   const client = (payment: 'current' | 'pending' | 'expired') => {
     const found = clients.find((entry) => entry.payment === payment);
@@ -68,8 +95,18 @@ export async function startConsultancyServer() {
     ...server,
     client,
     close: async () => {
+      forwardTestOriginTo(null);
       await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** An origin nothing listens on: a port the system just handed out and took back. */
+export async function refusingOrigin(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }

@@ -1,6 +1,6 @@
 import * as alert from '../platform/alert';
 import * as urlOpener from '../platform/urlOpener';
-import { startStubServer } from '../testing/servers';
+import { refusingOrigin, startStubServer } from '../testing/servers';
 import { TEST_ORIGIN } from '../testing/testPort';
 import { checkAppVersion } from './checkAppVersion';
 import { isNewerVersion } from './compareVersions';
@@ -71,7 +71,9 @@ describe('checkAppVersion', () => {
   });
 
   it('an unreachable store only logs', async () => {
-    await expect(checkAppVersion('http://127.0.0.1:9/store/apps/details')).resolves.toBeUndefined();
+    await expect(
+      checkAppVersion(`${await refusingOrigin()}/store/apps/details`),
+    ).resolves.toBeUndefined();
     expect(showAlert).not.toHaveBeenCalled();
     expect(debug.mock.calls.map((call) => call[0])).toContain('Error checking app version:');
   });

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { createApiClient } from '../api/client';
 import { requestSetUserData, store } from '../state';
+import { refusingOrigin } from '../testing/servers';
 import { debugLog } from './debugLog';
 
 describe('debug log', () => {
@@ -9,7 +10,7 @@ describe('debug log', () => {
     const debug = jest.spyOn(console, 'debug');
     store.dispatch(requestSetUserData({ access_token: 'tok-SECRET', user: { id: 1 } }));
     const session = store.getState().AppDataReducer.userData;
-    const failed = await createApiClient({ baseURL: 'http://127.0.0.1:9' })
+    const failed = await createApiClient({ baseURL: await refusingOrigin() })
       .get('/api/user/profile')
       .catch((error: unknown) => error);
 

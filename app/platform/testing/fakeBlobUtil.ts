@@ -15,7 +15,9 @@ import type {
  * volumes, and the MediaStore Downloads collection. It behaves as the library's Android code
  * does where the app depends on it:
  * - fetch writes the body into the configured path whatever the status, chunk by chunk, so a
- *   connection lost midway leaves the bytes received so far there;
+ *   connection lost midway (or a cancelled task) leaves the bytes received so far there;
+ * - the config's `timeout` bounds connecting only, and progress is reported as body bytes
+ *   arrive, throttled to the task's interval;
  * - fs.unlink rejects for a missing file; fs.mv deletes its target before renaming, and the
  *   rename fails across volumes (the cache is internal storage, Download external);
  * - fs.exists and fs.stat read a content:// address through the entry's data column;
@@ -33,7 +35,9 @@ const PACKAGE = 'com.quorvan.consultancy';
 const EXTERNAL = '/storage/emulated/0';
 const SCOPED_STORAGE_ENFORCED_API_LEVEL = 30;
 const UNTYPED = 'application/octet-stream';
-const FETCH_TIMEOUT_MS = 5000;
+// The library's defaults (ReactNativeBlobUtilConfig.timeout, fetch.js's progress interval).
+const DEFAULT_TIMEOUT_MS = 60_000;
+const DEFAULT_PROGRESS_INTERVAL_MS = 250;
 
 export const dirs: Pick<Dirs, 'CacheDir' | 'DocumentDir' | 'DownloadDir' | 'LegacyDownloadDir'> = {
   CacheDir: `/data/user/0/${PACKAGE}/cache`,
@@ -192,17 +196,31 @@ export const MediaCollection = {
   },
 };
 
+type ProgressListener = (received: number, total: number) => void;
+
+/** The task fetch returns: a promise of the response with the library's progress and cancel. */
+export type FakeTask = Promise<Response> & {
+  progress(listener: ProgressListener): FakeTask;
+  progress(config: { interval?: number }, listener: ProgressListener): FakeTask;
+  cancel(): void;
+};
+
 function fetchInto(
   options: ReactNativeBlobUtilConfig,
   method: string,
   url: string,
   headers: Record<string, string>,
-) {
+): FakeTask {
   device.fetches.push({ method, url, headers });
-  return new Promise<Response>((done, fail) => {
+  let onProgress: ProgressListener | undefined;
+  let interval = DEFAULT_PROGRESS_INTERVAL_MS;
+  let lastReport = 0;
+  let cancel = () => {};
+  const promise = new Promise<Response>((done, fail) => {
     const { path } = options;
     if (path === undefined) return fail(new Error('this fake keeps bodies only in a path'));
     if (new URL(url).hostname !== '127.0.0.1') return fail(new Error(`unreachable: ${url}`));
+    let canceled = false;
     const request = http.request(url, { method, headers, agent: false }, (response) => {
       let write: (chunk: Buffer) => void;
       try {
@@ -211,12 +229,25 @@ function fetchInto(
         request.destroy();
         return fail(error);
       }
+      const length = Number(response.headers['content-length'] ?? -1);
+      let received = 0;
       response.on('data', (chunk: Buffer) => {
+        if (canceled) return;
         try {
           write(chunk);
         } catch (error) {
           request.destroy();
           fail(error);
+          return;
+        }
+        received += chunk.length;
+        // Reported as the Java side does: throttled to the interval, the last read always; a
+        // body without a length reports 0 until it is complete.
+        const complete = length !== -1 && received >= length;
+        const now = Date.now();
+        if (onProgress && length !== 0 && (now - lastReport > interval || complete)) {
+          lastReport = now;
+          onProgress(length === -1 ? 0 : received, length);
         }
       });
       response.on('end', () => {
@@ -236,10 +267,35 @@ function fetchInto(
         if (!response.complete) fail(new Error('unexpected end of stream'));
       });
     });
-    request.setTimeout(FETCH_TIMEOUT_MS, () => request.destroy(new Error('timeout')));
+    // `timeout` is OkHttp's connect timeout only; a download into a file has no read timeout.
+    const connectTimer = setTimeout(
+      () => request.destroy(new Error('The request timed out.')),
+      options.timeout ?? DEFAULT_TIMEOUT_MS,
+    );
+    request.on('socket', (socket) => socket.once('connect', () => clearTimeout(connectTimer)));
+    request.on('close', () => clearTimeout(connectTimer));
     request.on('error', fail);
     request.end();
+    // What was written so far stays in the path.
+    cancel = () => {
+      canceled = true;
+      request.destroy();
+      fail(new Error('canceled'));
+    };
   });
+  const task = Object.assign(promise, {
+    progress(...args: [ProgressListener] | [{ interval?: number }, ProgressListener]) {
+      if (args.length === 2) {
+        interval = args[0].interval ?? interval;
+        onProgress = args[1];
+      } else {
+        onProgress = args[0];
+      }
+      return task;
+    },
+    cancel: () => cancel(),
+  }) as FakeTask;
+  return task;
 }
 
 const ReactNativeBlobUtil = {

@@ -6,7 +6,7 @@ import { permissions } from '../../platform/permissions';
 import type { PermissionName, PermissionResult } from '../../platform/permissions.types';
 import { fakeFiles } from '../../platform/testing/fakeFiles';
 import { requestSetUserData, store } from '../../state';
-import { startStubServer } from '../../testing/servers';
+import { refusingOrigin, startStubServer } from '../../testing/servers';
 import { TEST_ORIGIN } from '../../testing/testPort';
 import * as flash from '../../utils/flash';
 import { downloadFile, requestStoragePermission, safeFileName } from './downloadFile';
@@ -272,7 +272,7 @@ describe('downloadFile', () => {
   });
 
   it('an unreachable server: logged, failure banner, overlay cleared', async () => {
-    await run(documentAt('http://127.0.0.1:9/files/Form16.pdf'));
+    await run(documentAt(`${await refusingOrigin()}/files/Form16.pdf`));
     expect(events).toEqual([
       'loading:true',
       'error:Download failed. Please try again.',

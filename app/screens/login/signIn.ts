@@ -2,7 +2,7 @@ import { isRecord, loginUser, text, type LoginResponse } from '../../api';
 import { strings } from '../../i18n';
 import { requestUserPermission } from '../../notifications';
 import { showAlert } from '../../platform/alert';
-import { onLoginResponse, requestIsLogin, requestSetUserData, store } from '../../state';
+import { startSession } from '../../state';
 import { showError, showSucess } from '../../utils/flash';
 import { isUserPaid } from '../../utils/isUserPaid';
 
@@ -34,9 +34,10 @@ export async function signIn(pan: string, password: string): Promise<void> {
     return;
   }
 
-  store.dispatch(requestSetUserData(answer));
-  store.dispatch(onLoginResponse({ id }));
-  store.dispatch(requestIsLogin(true));
+  if (!(await startSession(answer, id))) {
+    showError(strings.SESSION_SAVE_FAILED);
+    return;
+  }
   // Registration for push runs beside the session; its outcome never affects the sign-in.
   void requestUserPermission();
 
