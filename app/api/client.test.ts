@@ -1,7 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { applyLanguage, en, gj } from '../i18n';
 import { requestChangeLang, requestIsLogin, requestSetUserData, store } from '../state';
 import { onLoginResponse } from '../state/loginActions';
-import { startStubServer, type StubReply } from '../testing/servers';
+import { refusingOrigin, startStubServer, type StubReply } from '../testing/servers';
 import { TEST_ORIGIN } from '../testing/testPort';
 import { createApiClient } from './client';
 import { ApiEndpoints } from './endpoints';
@@ -139,6 +141,30 @@ describe('failures become one message', () => {
     expect(store.getState().AppDataReducer.changeLang).toBe('gj');
   });
 
+  it.each([
+    ['still holds that token', 'tok-A', false],
+    ['has meanwhile signed in anew', 'tok-B', true],
+  ])(
+    'a 401 to a request sent with token A, while the store %s, ends the session only for A',
+    async (_case, tokenAtAnswer, sessionStays) => {
+      signIn('tok-A');
+      reply = { status: 401, delayMs: 150, body: { message: 'Unauthenticated.' } };
+      const pending = failureOf(client().get('/api/user/documents'));
+      await waitFor(() => expect(stub?.requests).toHaveLength(1));
+      expect(stub?.requests[0].headers.authorization).toBe('Bearer tok-A');
+      if (tokenAtAnswer !== 'tok-A') {
+        signOut();
+        signIn(tokenAtAnswer);
+      }
+
+      expect(await pending).toBe(en.SESSION_EXPIRED);
+      const { loginReducer, AppDataReducer } = store.getState();
+      expect(loginReducer.isLoggedIn).toBe(sessionStays);
+      expect(AppDataReducer.isLogin).toBe(sessionStays);
+      expect(AppDataReducer.userData.access_token).toBe(sessionStays ? tokenAtAnswer : undefined);
+    },
+  );
+
   it('a 401 to login leaves the store alone and shows the generic text, not the body', async () => {
     signIn();
     const before = store.getState();
@@ -148,7 +174,7 @@ describe('failures become one message', () => {
   });
 
   it('a refused connection is a network error', async () => {
-    const closed = createApiClient({ baseURL: 'http://127.0.0.1:9' });
+    const closed = createApiClient({ baseURL: await refusingOrigin() });
     expect(await failureOf(closed.get('/api/user/documents'))).toBe(en.NETWORK_ERROR);
   });
 
@@ -164,7 +190,7 @@ describe('failures become one message', () => {
     ['network', null, gj.NETWORK_ERROR],
   ])('comes out in Gujarati while Gujarati is active: %s', async (_name, answer, expected) => {
     applyLanguage('gj');
-    const api = answer ? client() : createApiClient({ baseURL: 'http://127.0.0.1:9' });
+    const api = answer ? client() : createApiClient({ baseURL: await refusingOrigin() });
     if (answer) reply = answer;
     expect(await failureOf(api.get('/api/user/documents'))).toBe(expected);
   });

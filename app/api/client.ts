@@ -1,4 +1,10 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { strings } from '../i18n';
 import { endSession, store } from '../state';
@@ -18,6 +24,14 @@ function currentToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
+const bearer = (token: string) => (token === '' ? undefined : `Bearer ${token}`);
+
+/** The Authorization header the request went out with, as the interceptor below set it. */
+function sentAuthorization(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const value = AxiosHeaders.from(config?.headers).get('Authorization');
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The server's JSON client: bearer token read at send time, every failure one readable text. */
 export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter }: ClientOptions) {
   const client: AxiosInstance = axios.create({
@@ -30,8 +44,8 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter
 
   client.interceptors.request.use((config) => {
     const headers = AxiosHeaders.from(config.headers);
-    const token = currentToken();
-    if (token !== '') headers.set('Authorization', `Bearer ${token}`);
+    const authorization = bearer(currentToken());
+    if (authorization) headers.set('Authorization', authorization);
     else headers.delete('Authorization');
     config.headers = headers;
     return config;
@@ -43,7 +57,8 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter
       if ((error.config?.url ?? '').includes(ApiEndpoints.LOGIN)) {
         return Promise.reject(new Error(strings.SOMETHING_WRONG));
       }
-      endSession();
+      // An answer to a request sent under an earlier session says nothing about the current one.
+      if (sentAuthorization(error.config) === bearer(currentToken())) endSession();
       return Promise.reject(new Error(strings.SESSION_EXPIRED));
     }
     return Promise.reject(new Error(failureMessage(error)));

@@ -1,3 +1,4 @@
+import { en } from '../i18n';
 import { requestSetUserData, store } from '../state';
 import { startStubServer, type StubReply } from '../testing/servers';
 import {
@@ -61,11 +62,42 @@ describe('operations', () => {
     await expect(fetchNotifications()).resolves.toMatchObject({ notifications: [] });
   });
 
+  it.each<[string, StubReply]>([
+    ['an HTML page', { raw: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['an empty body', { raw: '' }],
+    ['a JSON list', { body: [] }],
+    ['a JSON text', { body: 'ok' }],
+    ['JSON null', { raw: 'null' }],
+  ])('a 200 answer that is %s fails with the generic text', async (_name, answer) => {
+    reply = answer;
+    await expect(fetchDocuments()).rejects.toThrow(en.SOMETHING_WRONG);
+    await expect(fetchNotifications()).rejects.toThrow(en.SOMETHING_WRONG);
+  });
+
   it('getAuthToken reads the store when called', () => {
     expect(getAuthToken()).toBeUndefined();
     store.dispatch(requestSetUserData({ access_token: 'abc' }));
     expect(getAuthToken()).toBe('abc');
     store.dispatch(requestSetUserData({}));
     expect(getAuthToken()).toBeUndefined();
+  });
+});
+
+describe('a server id in a path', () => {
+  it.each([
+    ['a plain id', '42', '/api/user/notifications/42/read'],
+    ['a numeric id', 42, '/api/user/notifications/42/read'],
+    ['a climb with a query', '../../logout?', '/api/user/notifications/..%2F..%2Flogout%3F/read'],
+    ['a slash', 'a/b', '/api/user/notifications/a%2Fb/read'],
+    ['encoded dots', '%2e%2e', '/api/user/notifications/%252e%252e/read'],
+    ['a hash', '7#x', '/api/user/notifications/7%23x/read'],
+  ])('%s stays one segment', async (_name, id, url) => {
+    await markNotificationRead(id);
+    expect(stub.requests.map((r) => [r.method, r.url])).toEqual([['POST', url]]);
+  });
+
+  it.each([['..'], ['.'], ['']])('%p sends nothing and fails', async (id) => {
+    await expect(markNotificationRead(id)).rejects.toThrow(en.SOMETHING_WRONG);
+    expect(stub.requests).toHaveLength(0);
   });
 });

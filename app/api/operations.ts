@@ -1,3 +1,4 @@
+import { strings } from '../i18n';
 import { store } from '../state';
 import { apiClient } from './client';
 import { ApiEndpoints } from './endpoints';
@@ -20,9 +21,20 @@ export async function POST(path: string, payload: JsonRecord): Promise<JsonRecor
   return body(response.data);
 }
 
+/** A read whose answer is not a JSON object (say a captive portal's page) read nothing: a failure. */
 export async function GET(path: string): Promise<JsonRecord> {
   const response = await apiClient.get<unknown>(path);
-  return body(response.data);
+  if (!isRecord(response.data)) throw new Error(strings.SOMETHING_WRONG);
+  return response.data;
+}
+
+/**
+ * A server-sent value as exactly one path segment, or null when it cannot be one: "." and ".."
+ * survive encoding and would still climb the path.
+ */
+function pathSegment(value: string | number): string | null {
+  const segment = encodeURIComponent(String(value));
+  return segment === '' || segment === '.' || segment === '..' ? null : segment;
 }
 
 export function loginUser(pan: string, password: string): Promise<LoginResponse> {
@@ -47,8 +59,10 @@ export async function fetchNotifications(): Promise<NotificationsResponse> {
   return { ...answer, notifications: records(answer.notifications) };
 }
 
-export function markNotificationRead(id: string | number) {
-  return POST(`${ApiEndpoints.NOTIFICATIONS}/${String(id)}/read`, {});
+export async function markNotificationRead(id: string | number): Promise<JsonRecord> {
+  const segment = pathSegment(id);
+  if (segment === null) throw new Error(strings.SOMETHING_WRONG);
+  return POST(`${ApiEndpoints.NOTIFICATIONS}/${segment}/read`, {});
 }
 
 export function fetchQrCode(): Promise<QrCodeRecord> {

@@ -1,7 +1,7 @@
 /**
  * English string table.
  *
- * The 92 keys of the app, grouped by the screens that use them. This table
+ * The 96 keys of the app, grouped by the screens that use them. This table
  * defines the key set: `StringKey` is derived from it and the Gujarati table is
  * typed `StringTable`, so a key missing from (or extra in) either table is a
  * compile error.
@@ -107,10 +107,16 @@ export const en = {
   SOMETHING_WRONG: 'Something went wrong. Please try again.',
   NETWORK_ERROR: 'Cannot reach server. Check your connection and try again.',
   SESSION_EXPIRED: 'Session expired. Please login again.',
+  SESSION_SAVE_FAILED: 'Could not save your session on this device. Please try again.',
 
   // General
   OK: 'OK',
   PLEASE_WAIT: 'Please wait...',
+
+  // Recovery
+  SOMETHING_WENT_WRONG: 'Something went wrong',
+  SOMETHING_WENT_WRONG_DESC: 'This screen could not be shown. Please try again.',
+  SCREEN_LOAD_FAILED: 'This screen could not be loaded. Check your connection and try again.',
 
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'Edit Profile',

@@ -109,10 +109,16 @@ export const gj: StringTable = {
   SOMETHING_WRONG: 'કંઈક ખોટું થયું. કૃપા કરીને ફરી પ્રયાસ કરો.',
   NETWORK_ERROR: 'સર્વર સુધી પહોંચી શકાતું નથી. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
   SESSION_EXPIRED: 'સત્ર સમાપ્ત થયું. કૃપા કરીને ફરીથી લૉગિન કરો.',
+  SESSION_SAVE_FAILED: 'આ ઉપકરણ પર તમારું સત્ર સાચવી શકાયું નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
 
   // General
   OK: 'ઠીક છે',
   PLEASE_WAIT: 'કૃપા કરીને રાહ જુઓ...',
+
+  // Recovery
+  SOMETHING_WENT_WRONG: 'કંઈક ખોટું થયું',
+  SOMETHING_WENT_WRONG_DESC: 'આ સ્ક્રીન બતાવી શકાઈ નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
+  SCREEN_LOAD_FAILED: 'આ સ્ક્રીન લોડ થઈ શકી નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
 
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'પ્રોફાઇલ સંપાદિત કરો',

@@ -92,8 +92,9 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   ],
   Profile: ['EMAIL', 'PHONE', 'ADDRESS'],
   Notifications: ['NO_NOTIFICATIONS', 'NO_NOTIFICATIONS_DESC'],
-  'Server failures': ['SOMETHING_WRONG', 'NETWORK_ERROR', 'SESSION_EXPIRED'],
+  'Server failures': ['SOMETHING_WRONG', 'NETWORK_ERROR', 'SESSION_EXPIRED', 'SESSION_SAVE_FAILED'],
   General: ['OK', 'PLEASE_WAIT'],
+  Recovery: ['SOMETHING_WENT_WRONG', 'SOMETHING_WENT_WRONG_DESC', 'SCREEN_LOAD_FAILED'],
   'Held in both tables, shown by no screen': [
     'EDIT_PROFILE',
     'SUBMIT',
@@ -123,16 +124,16 @@ afterEach(() => {
 });
 
 describe('string tables', () => {
-  it('the key groups sum to 92 distinct keys', () => {
+  it('the key groups sum to 96 distinct keys', () => {
     const all = Object.values(KEY_GROUPS).flat();
-    expect(all).toHaveLength(92);
-    expect(new Set(all).size).toBe(92);
+    expect(all).toHaveLength(96);
+    expect(new Set(all).size).toBe(96);
   });
 
-  it('both tables have exactly the 92 keys', () => {
+  it('both tables have exactly the 96 keys', () => {
     const expectedKeys = sorted(Object.values(KEY_GROUPS).flat());
-    expect(Object.keys(en)).toHaveLength(92);
-    expect(Object.keys(gj)).toHaveLength(92);
+    expect(Object.keys(en)).toHaveLength(96);
+    expect(Object.keys(gj)).toHaveLength(96);
     expect(sorted(Object.keys(en))).toEqual(expectedKeys);
     expect(sorted(Object.keys(gj))).toEqual(expectedKeys);
   });

@@ -10,6 +10,7 @@ import { localNotifications } from '../platform/localNotifications';
 import { configureStore } from '../state';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import Routes from './Routes';
 
 const bannerTitle = { fontSize: 12 };
@@ -38,7 +39,9 @@ export default function App() {
       <PersistGate persistor={persistor} loading={null}>
         {fontsReady ? (
           <>
-            <Routes />
+            <RouteErrorBoundary>
+              <Routes />
+            </RouteErrorBoundary>
             <FlashMessage position="top" titleStyle={bannerTitle} />
             <AlertHost />
           </>

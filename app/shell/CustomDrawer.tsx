@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { isRecord, logoutUser, text } from '../api';
-import { AppLogo, DeveloperFooter, type IconName } from '../components';
+import { AppLogo, DeveloperFooter, Loader, type IconName } from '../components';
 import { strings } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { endSession, selectIsLogin, selectUserData } from '../state';
@@ -65,10 +65,10 @@ async function signOut() {
   endSession();
 }
 
-function confirmSignOut() {
+function confirmSignOut(onConfirm: () => void) {
   showAlert(strings.SIGN_OUT, strings.SIGN_OUT_CONFIRMATION, [
     { text: strings.CANCEL, style: 'cancel' },
-    { text: strings.YES_SIGN_OUT, onPress: () => void signOut() },
+    { text: strings.YES_SIGN_OUT, onPress: onConfirm },
   ]);
 }
 
@@ -126,6 +126,13 @@ function DrawerContent({ navigation, activeRoute }: Props) {
   const isLogin = useSelector(selectIsLogin);
   const user = useSelector(selectUserData).user;
   const insets = useSafeAreaInsets();
+  // Up to the client's time-out passes before a silent server lets the session end: show it.
+  const [signingOut, setSigningOut] = useState(false);
+
+  const startSignOut = () => {
+    setSigningOut(true);
+    void signOut().finally(() => setSigningOut(false));
+  };
 
   const openEntry = (entry: MenuEntry) => {
     navigation.closeDrawer();
@@ -135,7 +142,7 @@ function DrawerContent({ navigation, activeRoute }: Props) {
 
   const mainButtonPress = () => {
     if (isLogin) {
-      confirmSignOut();
+      confirmSignOut(startSignOut);
       return;
     }
     navigation.closeDrawer();
@@ -146,6 +153,7 @@ function DrawerContent({ navigation, activeRoute }: Props) {
 
   return (
     <View style={tw`flex-1 bg-surface`}>
+      <Loader isLoading={signingOut} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={tw`pb-4`}>
         <View
           style={[

@@ -232,8 +232,9 @@ describe('sign-out', () => {
     expect(logout.method).toBe('POST');
     expect(logout.headers.authorization).toBe('Bearer token-1');
     expect(JSON.parse(logout.body)).toEqual({});
-    // Still waiting for the answer: nothing has changed yet.
+    // Still waiting for the answer: nothing has changed yet, and the wait shows.
     expect(session().isLoggedIn).toBe(true);
+    expect(screen.getByText(en.PLEASE_WAIT)).toBeTruthy();
 
     await act(() => stub!.close());
     stub = undefined;
@@ -243,6 +244,26 @@ describe('sign-out', () => {
     expect(store.getState().AppDataReducer.changeLang).toBe('en');
     expect(showError).not.toHaveBeenCalled();
     expect(showSucess).not.toHaveBeenCalled();
+  });
+
+  it('shows the wait from the confirmation until a slow answer ends the session', async () => {
+    const slow = { delayMs: 300, body: { status: true } };
+    await serve((url) => (url === ApiEndpoints.LOGOUT ? slow : { body: qrRecord }));
+    await showMainArea(asha);
+    await openDrawer();
+    expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: en.SIGN_OUT }));
+    expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull();
+    act(() => dialogButtons()[en.YES_SIGN_OUT].onPress?.());
+    expect(screen.getByText(en.PLEASE_WAIT)).toBeTruthy();
+    await waitFor(() => expect(requested(ApiEndpoints.LOGOUT)).toHaveLength(1));
+    expect(session().isLoggedIn).toBe(true);
+
+    await waitFor(() =>
+      expect(session()).toEqual({ isLoggedIn: false, isLogin: false, userData: {} }),
+    );
+    await waitFor(() => expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull());
   });
 
   it.each([
@@ -346,6 +367,22 @@ describe('Pay tab', () => {
     await waitFor(() => expect(openUrl).toHaveBeenCalledTimes(1));
     expect(openUrl.mock.calls[0][0]).toMatch(/^upi:\/\/pay\?pa=quorvan%40okbank&pn=/);
     expect(screen.getByText(en.PAYMENT_ACCEPT)).toBeTruthy();
+  });
+
+  it('loads a QR record that failed at start again when the sheet opens, showing the wait', async () => {
+    let qrAnswer: StubReply = { status: 500, body: { message: 'Server down' } };
+    await serve((url) => (url === ApiEndpoints.QR_CODE ? qrAnswer : { body: {} }));
+    await showMainArea(asha);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    qrAnswer = { body: qrRecord, delayMs: 200 };
+    fireEvent.press(screen.getByRole('tab', { name: en.PAY }));
+    expect(await screen.findByTestId('qr-code-loading')).toBeTruthy();
+    expect(screen.queryByText(en.QR_NOT_AVAILABLE)).toBeNull();
+
+    expect(await screen.findByTestId('upi-qr-code')).toBeTruthy();
+    expect(screen.queryByTestId('qr-code-loading')).toBeNull();
+    expect(requested(ApiEndpoints.QR_CODE)).toHaveLength(2);
   });
 
   it('shows the fallback text and no UPI button when the QR record failed to load', async () => {

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -41,23 +41,41 @@ const payIcon: BottomTabNavigationOptions['tabBarIcon'] = () => (
   </View>
 );
 
+/** The pay sheet's record: null until a load succeeds; one load at a time. */
+function useQrCode() {
+  const [record, setRecord] = useState<QrCodeRecord | null>(null);
+  const [loading, setLoading] = useState(false);
+  const inFlight = useRef(false);
+
+  const loadQrCode = useCallback(() => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    fetchQrCode()
+      .then(setRecord, (error: unknown) => debugLog('QR code load failed', error))
+      .finally(() => {
+        inFlight.current = false;
+        setLoading(false);
+      });
+  }, []);
+
+  return { record, loading, loadQrCode };
+}
+
 export default function TabNavigation({ navigation }: Props) {
   const changeLang = useSelector(selectChangeLang);
   const insets = useSafeAreaInsets();
   const [modalVisible, setModalVisible] = useState(false);
-  const [data, setData] = useState<QrCodeRecord>({});
+  const { record, loading, loadQrCode } = useQrCode();
 
-  // Once per mount: a new language remounts this screen, which loads the record anew.
-  useEffect(() => {
-    const getQrCodeData = async () => {
-      try {
-        setData(await fetchQrCode());
-      } catch (error) {
-        debugLog('QR code load failed', error);
-      }
-    };
-    void getQrCodeData();
-  }, []);
+  // At mount: a new language remounts this screen, which loads the record anew.
+  useEffect(loadQrCode, [loadQrCode]);
+
+  const openSheet = () => {
+    setModalVisible(true);
+    // A failed load at start would otherwise leave the sheet without a code until a restart.
+    if (record === null) loadQrCode();
+  };
 
   const menuButton = () => (
     <Pressable
@@ -106,12 +124,17 @@ export default function TabNavigation({ navigation }: Props) {
           listeners={{
             tabPress: (event) => {
               event.preventDefault();
-              setModalVisible(true);
+              openSheet();
             },
           }}
         />
       </Tab.Navigator>
-      <DonationForm modalVisible={modalVisible} setModalVisible={setModalVisible} data={data} />
+      <DonationForm
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+        data={record ?? {}}
+        loading={loading}
+      />
     </>
   );
 }

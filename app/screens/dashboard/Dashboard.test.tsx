@@ -195,6 +195,12 @@ describe('loading', () => {
 describe('bodies', () => {
   it.each<[string, StubReply, string[], string | undefined]>([
     ['a failed first load', serverDown, [en.FETCH_ERROR, 'Server down', en.RETRY], 'Server down'],
+    [
+      "a captive portal's page",
+      { raw: '<html>Sign in to the Wi-Fi</html>' },
+      [en.FETCH_ERROR, en.SOMETHING_WRONG, en.RETRY],
+      en.SOMETHING_WRONG,
+    ],
     ['an empty list', listOf(), [en.NO_DOCUMENTS, en.NO_DOCUMENTS_DESC], undefined],
     ['no documents field', { body: { status: true } }, [en.NO_DOCUMENTS], undefined],
     ['documents that are not a list', { body: { documents: 'x' } }, [en.NO_DOCUMENTS], undefined],

@@ -61,7 +61,6 @@ describe('with a stub server', () => {
     ['a null list', { body: { notifications: null } }],
     ['an empty list', { body: { notifications: [] } }],
     ['a list of non-records', { body: { notifications: [null, 3, 'x'] } }],
-    ['a failed load', { status: 500, raw: 'boom' }],
   ])('%s → the empty state, silently', async (_name, answer) => {
     stub = await serve(answer);
     expect(await screen.findByText(en.NO_NOTIFICATIONS)).toBeTruthy();
@@ -69,6 +68,52 @@ describe('with a stub server', () => {
     expect(screen.queryByTestId('notification-list')).toBeNull();
     expect(showError).not.toHaveBeenCalled();
   });
+
+  it.each<[string, StubReply, string]>([
+    ['a server error', { status: 500, raw: 'boom' }, en.SOMETHING_WRONG],
+    ['a 200 page that is not JSON', { raw: '<html>Wi-Fi login</html>' }, en.SOMETHING_WRONG],
+    [
+      'a refusal with a message',
+      { status: 503, body: { message: 'Down for upkeep' } },
+      'Down for upkeep',
+    ],
+  ])(
+    'a failed first load (%s) shows the failure and Retry loads again',
+    async (_name, failure, line) => {
+      let answer = failure;
+      stub = await startStubServer(() => answer);
+      renderWithStore(<Notificaion />);
+
+      expect(await screen.findByText(en.FETCH_ERROR)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(en.NO_NOTIFICATIONS)).toBeNull();
+      expect(logged).toHaveBeenCalledTimes(1);
+
+      answer = { body: { notifications: [unread] } };
+      fireEvent.press(screen.getByRole('button', { name: en.RETRY }));
+      await waitFor(() => expect(titles()).toEqual(['Return filed']));
+      expect(screen.queryByText(en.FETCH_ERROR)).toBeNull();
+      expect(gets(stub.requests)).toHaveLength(2);
+    },
+  );
+
+  it('tapping an unread row whose id holds a climb posts to that row only', async () => {
+    stub = await serve({ body: { notifications: [{ ...unread, id: '../../logout?' }] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    await waitFor(() => expect(isUnread('Return filed')).toBe(false));
+    expect(posts(stub.requests).map((r) => r.url)).toEqual([`${LIST}/..%2F..%2Flogout%3F/read`]);
+  });
+
+  it.each([['..'], [''], [null]])(
+    'tapping an unread row with the id %p posts nothing and fails as a mark-read does',
+    async (id) => {
+      stub = await serve({ body: { notifications: [{ ...unread, id }] } });
+      fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+      await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+      expect(posts(stub.requests)).toHaveLength(0);
+      expect(isUnread('Return filed')).toBe(true);
+    },
+  );
 
   it('shows the rows in the order received, unread ones marked', async () => {
     const odd = { id: '9', title: 42, body: { x: 1 }, created_at: 'yesterday', read_at: 5 };

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { fetchNotifications, markNotificationRead } from '../../api/operations';
 import { text, type NotificationRecord } from '../../api/records';
-import { AppLogo, EmptyState, ScreenWrapper } from '../../components';
+import { AppButton, AppLogo, EmptyState, ScreenWrapper } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
@@ -91,15 +91,19 @@ function useNotificationList() {
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // Only a failed first load is shown: a failed refresh keeps the rows already there.
+  const [errorText, setErrorText] = useState('');
 
   const loadNotifications = useCallback(async (refresh: boolean) => {
     if (refresh) setRefreshing(true);
     else setLoading(true);
+    setErrorText('');
     try {
       const answer = await fetchNotifications();
       setNotifications(answer.notifications);
     } catch (error) {
       debugLog('Loading notifications failed', error);
+      if (!refresh) setErrorText(error instanceof Error ? error.message : strings.SOMETHING_WRONG);
     } finally {
       setLoading(false);
       setRefreshing(false);
@@ -109,7 +113,7 @@ function useNotificationList() {
   // Not guarded against repeated presses: a second tap before the answer sends a second call.
   const handlePress = useCallback(async (notification: NotificationRecord) => {
     const id = text(notification.id);
-    if (!isUnread(notification) || id === '') return;
+    if (!isUnread(notification)) return;
     try {
       await markNotificationRead(id);
     } catch (error) {
@@ -122,11 +126,11 @@ function useNotificationList() {
     );
   }, []);
 
-  return { notifications, loading, refreshing, loadNotifications, handlePress };
+  return { notifications, loading, refreshing, errorText, loadNotifications, handlePress };
 }
 
 function NotificationsContent() {
-  const { notifications, loading, refreshing, loadNotifications, handlePress } =
+  const { notifications, loading, refreshing, errorText, loadNotifications, handlePress } =
     useNotificationList();
 
   useEffect(() => {
@@ -140,26 +144,48 @@ function NotificationsContent() {
     [handlePress],
   );
 
+  let body;
+  if (errorText !== '' && notifications.length === 0 && !loading) {
+    body = (
+      <View style={tw`flex-1 pb-8`}>
+        <EmptyState
+          icon="alert-circle-outline"
+          title={strings.FETCH_ERROR}
+          description={errorText}
+        />
+        <AppButton
+          title={strings.RETRY}
+          onPress={() => void loadNotifications(false)}
+          style="mx-8"
+        />
+      </View>
+    );
+  } else if (loading || notifications.length > 0) {
+    body = (
+      <FlatList
+        testID="notification-list"
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={tw`gap-3 p-4`}
+        refreshing={refreshing}
+        onRefresh={() => void loadNotifications(true)}
+      />
+    );
+  } else {
+    body = (
+      <EmptyState
+        icon="bell-outline"
+        title={strings.NO_NOTIFICATIONS}
+        description={strings.NO_NOTIFICATIONS_DESC}
+      />
+    );
+  }
+
   return (
     <ScreenWrapper>
       <TopBar />
-      {loading || notifications.length > 0 ? (
-        <FlatList
-          testID="notification-list"
-          data={notifications}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={tw`gap-3 p-4`}
-          refreshing={refreshing}
-          onRefresh={() => void loadNotifications(true)}
-        />
-      ) : (
-        <EmptyState
-          icon="bell-outline"
-          title={strings.NO_NOTIFICATIONS}
-          description={strings.NO_NOTIFICATIONS_DESC}
-        />
-      )}
+      {body}
     </ScreenWrapper>
   );
 }

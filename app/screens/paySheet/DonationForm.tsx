@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resolveApiUrl, text, type QrCodeRecord } from '../../api';
@@ -12,12 +12,19 @@ type Props = {
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
   data: QrCodeRecord;
+  /** The record is being fetched; the sheet stays closable meanwhile. */
+  loading?: boolean;
 };
 
 const QR_HEIGHT = 260;
 
 /** The pay sheet: the consultancy's QR code and its UPI ID as a hand-over to a UPI app. */
-export default function DonationForm({ modalVisible, setModalVisible, data }: Props) {
+export default function DonationForm({
+  modalVisible,
+  setModalVisible,
+  data,
+  loading = false,
+}: Props) {
   const close = () => setModalVisible(false);
   const qrCodeUrl = resolveApiUrl(data.qr_code_url);
   const upiId = text(data.upi_id);
@@ -67,7 +74,18 @@ export default function DonationForm({ modalVisible, setModalVisible, data }: Pr
             {strings.SCAN_PAY}
           </Text>
 
-          {qrCodeUrl !== '' ? (
+          {loading && qrCodeUrl === '' ? (
+            <View
+              testID="qr-code-loading"
+              accessibilityLabel={strings.PLEASE_WAIT}
+              style={tw`mt-6 items-center`}
+            >
+              <ActivityIndicator size="large" color={Colors.primary} />
+              <Text style={tw`mt-3 font-regular text-sm text-textSecondary`}>
+                {strings.PLEASE_WAIT}
+              </Text>
+            </View>
+          ) : qrCodeUrl !== '' ? (
             <View style={tw`mt-6 w-full rounded-2xl border border-border bg-surface p-4 shadow-sm`}>
               <Image
                 testID="upi-qr-code"

@@ -1,0 +1,25 @@
+import { Text, View } from 'react-native';
+
+import { strings } from '../i18n';
+import { tw } from '../theme';
+import { AppButton } from './AppButton';
+
+type Props = { title: string; description?: string; onRetry: () => void };
+
+/**
+ * A failure the user can retry. Free of icons: it is drawn by the start bundle, which must not
+ * carry the icon glyph maps.
+ */
+export function RetryPanel({ title, description, onRetry }: Props) {
+  return (
+    <View style={tw`flex-1 justify-center bg-background px-8 pb-8`}>
+      <Text style={tw`text-center font-semiBold text-lg text-textColor`}>{title}</Text>
+      {description ? (
+        <Text style={tw`mt-2 text-center font-regular text-sm text-textSecondary`}>
+          {description}
+        </Text>
+      ) : null}
+      <AppButton title={strings.RETRY} onPress={onRetry} style="mt-8" />
+    </View>
+  );
+}
