@@ -67,7 +67,8 @@ function initScript(watches: readonly Watch[]): string {
 
 /** A page in a new context (so nothing is cached or stored) that watches for `watches`. */
 export async function watchedPage(browser: Browser, watches: readonly Watch[]): Promise<Page> {
-  const page = await openPage(browser);
+  // The marks are polled with waitForFunction; the policy itself costs a page no measurable time.
+  const page = await openPage(browser, { bypassCSP: true });
   await page.addInitScript({ content: initScript(watches) });
   return page;
 }

@@ -34,12 +34,16 @@ export function launchBrowser(): Promise<Browser> {
 
 const LOCAL = /^(https?:\/\/127\.0\.0\.1(:\d+)?\/|data:|blob:)/;
 
-/** A phone-sized page that can reach nothing but this machine's test server. */
-export async function openPage(browser: Browser): Promise<Page> {
+/**
+ * A phone-sized page that can reach nothing but this machine's test server. `bypassCSP` lets
+ * Playwright poll with its own page functions, which the server's script policy refuses to run.
+ */
+export async function openPage(browser: Browser, { bypassCSP = false } = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     acceptDownloads: true,
+    bypassCSP,
   });
   await context.route('**/*', (route) =>
     LOCAL.test(route.request().url()) ? route.continue() : route.abort(),
