@@ -11,6 +11,8 @@ module.exports = defineConfig([
       'e2e/.build/*',
       'server/data/*',
       'bench/results/*',
+      // JSON, not code: only its name matches the preset's browser-file pattern.
+      'tsconfig.web.json',
     ],
   },
   {

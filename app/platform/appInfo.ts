@@ -1,4 +1,6 @@
 import * as Application from 'expo-application';
 
-/** The installed version name; empty where the platform has none (the browser). */
-export const getCurrentVersion = (): string => Application.nativeApplicationVersion ?? '';
+import type { GetCurrentVersion } from './appInfo.types';
+
+export const getCurrentVersion: GetCurrentVersion = () =>
+  Application.nativeApplicationVersion ?? '';

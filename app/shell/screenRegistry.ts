@@ -1,12 +1,13 @@
 import Splash from '../screens/splash/Splash';
 import * as afterSplash from './afterSplash';
+import type { LoadAfterSplash, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
 // On the phone one bundle holds every screen, so nothing waits to be fetched; the browser build
 // fetches them after the first screen (screenRegistry.web.ts).
 
-export const loadAfterSplash = () => Promise.resolve(afterSplash);
+export const loadAfterSplash: LoadAfterSplash = () => Promise.resolve(afterSplash);
 
-export const screens = {
+export const screens: Screens = {
   Splash,
   LanguageSelect: afterSplash.LanguageSelect,
   Login: afterSplash.Login,
@@ -15,4 +16,4 @@ export const screens = {
   Notificaion: afterSplash.Notificaion,
 };
 
-export const preloadLaterScreens = (): Promise<unknown> => Promise.resolve();
+export const preloadLaterScreens: PreloadLaterScreens = () => Promise.resolve();

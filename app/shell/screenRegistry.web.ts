@@ -4,10 +4,10 @@ import 'expo';
 
 import Splash from '../screens/splash/Splash';
 import { deferredScreen } from './deferredScreen';
-import type * as Registry from './screenRegistry';
+import type { LoadAfterSplash, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
 /** The code of everything after the splash: one file apart from the start bundle. */
-export const loadAfterSplash: typeof Registry.loadAfterSplash = () => import('./afterSplash');
+export const loadAfterSplash: LoadAfterSplash = () => import('./afterSplash');
 
 const later = {
   LanguageSelect: deferredScreen(() => loadAfterSplash().then((m) => m.LanguageSelect)),
@@ -17,15 +17,15 @@ const later = {
   Notificaion: deferredScreen(() => loadAfterSplash().then((m) => m.Notificaion)),
 };
 
-export const screens = {
+export const screens: Screens = {
   Splash,
   LanguageSelect: later.LanguageSelect.Screen,
   Login: later.Login.Screen,
   MainArea: later.MainArea.Screen,
   Profiles: later.Profiles.Screen,
   Notificaion: later.Notificaion.Screen,
-} satisfies Record<keyof typeof Registry.screens, unknown>;
+};
 
 /** Makes every later screen ready to draw at once. */
-export const preloadLaterScreens: typeof Registry.preloadLaterScreens = () =>
+export const preloadLaterScreens: PreloadLaterScreens = () =>
   Promise.all(Object.values(later).map((screen) => screen.preload()));

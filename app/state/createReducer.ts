@@ -1,12 +1,26 @@
-import type { UnknownAction } from 'redux';
+import type { Action, UnknownAction } from 'redux';
 
-export type Handler<S> = (state: S, action: UnknownAction) => S;
+import type { AppAction } from './types';
+
+/** A handler for each action type a slice answers, given that type's action with its fields. */
+export type HandlerTable<S, A extends Action<string> = AppAction> = {
+  readonly [T in A['type']]?: (state: S, action: Extract<A, { type: T }>) => S;
+};
 
 /** Builds a slice reducer from its initial record and a table of handlers keyed by action type. */
-export function createReducer<S>(initialState: S, handlers: Readonly<Record<string, Handler<S>>>) {
+export function createReducer<S, A extends Action<string> = AppAction>(
+  initialState: S,
+  handlers: HandlerTable<S, A>,
+) {
+  // Any action may be dispatched; one whose type has a handler is taken to be the action its
+  // creator builds, as the payloads are not validated.
+  const table = handlers as Readonly<
+    Record<string, ((state: S, action: UnknownAction) => S) | undefined>
+  >;
   return function reducer(state: S = initialState, action: UnknownAction): S {
-    return Object.prototype.hasOwnProperty.call(handlers, action.type)
-      ? handlers[action.type](state, action)
-      : state;
+    const handle = Object.prototype.hasOwnProperty.call(table, action.type)
+      ? table[action.type]
+      : undefined;
+    return handle ? handle(state, action) : state;
   };
 }

@@ -3,6 +3,7 @@ import {
   LOGIN_DISABLE_LOADER,
   LOGIN_ENABLE_LOADER,
   LOGIN_FAILED,
+  LOGIN_LOADING_ENDED,
   LOGIN_REQUEST,
   LOGIN_RESPONSE,
 } from './actionTypes';
@@ -14,6 +15,8 @@ export const onLoginResponse = (response: { id: number }) =>
   ({ type: LOGIN_RESPONSE, response }) as const;
 
 export const loginFailed = () => ({ type: LOGIN_FAILED }) as const;
+
+export const loginLoadingEnded = () => ({ type: LOGIN_LOADING_ENDED }) as const;
 
 export const logOut = () => ({ type: LOG_OUT }) as const;
 

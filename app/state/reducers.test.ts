@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 
+import { LOGIN_REQUEST } from './actionTypes';
 import { requestChangeLang, requestIsLogin, requestSetUserData } from './appDataActions';
+import { createReducer } from './createReducer';
 import {
   disableLoader,
   enableLoader,
@@ -85,6 +87,24 @@ describe('slice reducers', () => {
       isLogin: false,
       userData: {},
       changeLang: 'en',
+    });
+  });
+});
+
+describe('handler tables', () => {
+  // Checked by tsc: a directive left unused fails the build, as each is once handlers lose their
+  // action types. String() keeps the misspelt read compiling where such a table gives unknown.
+  it('give each handler its own action, so a misspelt payload field does not compile', () => {
+    createReducer(initialLoginState, {
+      // @ts-expect-error a login request carries `username`
+      [LOGIN_REQUEST]: (state, action) => ({ ...state, username: String(action.usernme) }),
+    });
+  });
+
+  it('refuse a key no action creator builds', () => {
+    createReducer(initialLoginState, {
+      // @ts-expect-error no creator builds this type
+      LOGIN_REQUESTED: (state) => state,
     });
   });
 });

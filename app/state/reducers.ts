@@ -11,10 +11,7 @@ import {
   USER_DATA,
 } from './actionTypes';
 import { createReducer } from './createReducer';
-import type { AppDataState, LoadingState, LoginState, UserData } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import type { AppDataState, LoadingState, LoginState } from './types';
 
 export const initialLoginState: LoginState = { isLoggedIn: false, id: 0, username: '' };
 export const initialLoadingState: LoadingState = { isLoginLoading: false };
@@ -22,12 +19,9 @@ export const initialAppDataState: AppDataState = { isLogin: false, userData: {},
 
 // Payloads are stored as dispatched: the reducers do not validate them.
 export const loginReducer = createReducer<LoginState>(initialLoginState, {
-  [LOGIN_REQUEST]: (state, action) => ({ ...state, username: action.username as string }),
-  [LOGIN_RESPONSE]: (state, action) => ({
-    ...state,
-    id: (isRecord(action.response) ? action.response.id : undefined) as number,
-    isLoggedIn: true,
-  }),
+  [LOGIN_REQUEST]: (state, action) => ({ ...state, username: action.username }),
+  // A response dispatched by hand may be missing; the id is then read as absent, not thrown on.
+  [LOGIN_RESPONSE]: (state, action) => ({ ...state, id: action.response?.id, isLoggedIn: true }),
   [LOGIN_FAILED]: (state) => ({ ...state, isLoggedIn: false }),
   [LOGIN_LOADING_ENDED]: (state) => ({ ...state }),
   [LOG_OUT]: (state) => ({ ...state, isLoggedIn: false }),
@@ -39,7 +33,7 @@ export const loadingReducer = createReducer<LoadingState>(initialLoadingState, {
 });
 
 export const AppDataReducer = createReducer<AppDataState>(initialAppDataState, {
-  [IS_LOGIN]: (state, action) => ({ ...state, isLogin: action.isLogin as boolean }),
-  [USER_DATA]: (state, action) => ({ ...state, userData: action.userData as UserData }),
-  [IS_CHANGE_LANG]: (state, action) => ({ ...state, changeLang: action.changeLang as string }),
+  [IS_LOGIN]: (state, action) => ({ ...state, isLogin: action.isLogin }),
+  [USER_DATA]: (state, action) => ({ ...state, userData: action.userData }),
+  [IS_CHANGE_LANG]: (state, action) => ({ ...state, changeLang: action.changeLang }),
 });

@@ -1,0 +1,2 @@
+/** The installed version name; empty where the platform has none. */
+export type GetCurrentVersion = () => string;

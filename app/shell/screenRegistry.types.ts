@@ -1,0 +1,22 @@
+import type { FunctionComponent } from 'react';
+
+import type Splash from '../screens/splash/Splash';
+import type * as AfterSplash from './afterSplash';
+
+/** Everything after the splash; the browser fetches it as one file apart from the start bundle. */
+export type LoadAfterSplash = () => Promise<typeof AfterSplash>;
+
+type LaterScreenName = 'LanguageSelect' | 'Login' | 'MainArea' | 'Profiles' | 'Notificaion';
+
+type PropsOf<Screen> = Screen extends (props: infer P extends object) => unknown ? P : object;
+
+/**
+ * One component per route, taking the props of the screen it stands for. Functions, not any
+ * component type: the stack navigator takes a class only if it accepts every prop it passes.
+ */
+export type Screens = { readonly Splash: typeof Splash } & {
+  readonly [Name in LaterScreenName]: FunctionComponent<PropsOf<(typeof AfterSplash)[Name]>>;
+};
+
+/** Settles once every later screen can draw without waiting for its code. */
+export type PreloadLaterScreens = () => Promise<unknown>;
