@@ -1,4 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+// Trees are unmounted the moment a test ends. The library's own cleanup, registered after this
+// one, first yields to the event loop, where a timer of a tree still mounted (a list drawing its
+// next cells) would update it outside act.
+afterEach(() => cleanupAsync());
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -9,6 +15,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The icon fonts count as built into the app, so an icon draws in its first render: loaded at run
+// time, every icon would draw again once its font arrived, after whatever the test awaited.
+jest.mock('expo-font', () => {
+  const actual: typeof import('expo-font') = jest.requireActual('expo-font');
+  const iconFonts = ['material-community', 'ionicons'];
+  return {
+    ...actual,
+    isLoaded: (family: string) => iconFonts.includes(family) || actual.isLoaded(family),
+  };
+});
 // The Keystore-backed store cannot run under Node; tests get an in-memory one.
 jest.mock('./app/platform/secureStore', () => require('./app/platform/testing/memorySecureStore'));
 

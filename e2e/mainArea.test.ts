@@ -34,9 +34,11 @@ describe('documents', () => {
   it('a paid client sees the years in the server order and downloads a file byte for byte', async () => {
     await signInAs('current');
     await page.getByText('Year 2023', { exact: true }).waitFor();
-    const [y2025, y2024, y2023] = await Promise.all(
-      ['Year 2025', 'Year 2024', 'Year 2023'].map(topOf),
-    );
+    const [y2025, y2024, y2023] = await Promise.all([
+      topOf('Year 2025'),
+      topOf('Year 2024'),
+      topOf('Year 2023'),
+    ]);
     expect(y2025).toBeLessThan(y2024);
     expect(y2024).toBeLessThan(y2023);
 
@@ -63,6 +65,21 @@ describe('documents', () => {
     await page.getByText(en.PAYMENT_REQUIRED_DOWNLOAD).waitFor();
     await page.getByRole('button', { name: en.OK }).click();
     expect(downloads).toEqual([]);
+  });
+});
+
+describe('requests', () => {
+  it('a GET without a body still goes out with the JSON Accept and Content-Type headers', async () => {
+    const documents = page.waitForRequest(
+      (request) =>
+        request.method() === 'GET' && new URL(request.url()).pathname === '/api/user/documents',
+    );
+    await signInAs('current');
+    const headers = await (await documents).allHeaders();
+    expect({ accept: headers.accept, type: headers['content-type'] }).toEqual({
+      accept: 'application/json',
+      type: 'application/json',
+    });
   });
 });
 

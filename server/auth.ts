@@ -44,11 +44,14 @@ export async function hashPassword(password: string): Promise<string> {
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
+  const [scheme, nText, rText, pText, saltText, keyText, ...extra] = stored.split('$');
+  if (scheme !== 'scrypt' || saltText === undefined || keyText === undefined || extra.length > 0)
+    return false;
+  const N = Number(nText);
+  const r = Number(rText);
+  const p = Number(pText);
+  const salt = Buffer.from(saltText, 'base64');
+  const expected = Buffer.from(keyText, 'base64');
   if (![N, r, p].every(Number.isSafeInteger) || expected.length === 0) return false;
   const actual = await scrypt(password, salt, expected.length, {
     N,

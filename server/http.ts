@@ -65,8 +65,8 @@ function hasBody(req: IncomingMessage): boolean {
 
 /**
  * A body must be declared JSON: a cross-site form can only send form or text
- * types without a preflight, so it is refused here. Requests without a body
- * need no type (the browser adapter drops it for them).
+ * types without a preflight, so it is refused here. A request without a body
+ * is taken with or without a type.
  */
 export function requireJsonBody(req: IncomingMessage): void {
   if (!hasBody(req)) return;

@@ -66,11 +66,12 @@ function matchPattern(pattern: string, path: string): Record<string, number> | u
   const got = path.split('/');
   if (want.length !== got.length) return undefined;
   const params: Record<string, number> = {};
-  for (let i = 0; i < want.length; i += 1) {
-    if (want[i].startsWith(':')) {
-      if (!ID_SEGMENT.test(got[i])) return undefined;
-      params[want[i].slice(1)] = Number(got[i]);
-    } else if (want[i] !== got[i]) {
+  for (const [i, wanted] of want.entries()) {
+    const actual = got[i];
+    if (wanted.startsWith(':')) {
+      if (actual === undefined || !ID_SEGMENT.test(actual)) return undefined;
+      params[wanted.slice(1)] = Number(actual);
+    } else if (wanted !== actual) {
       return undefined;
     }
   }

@@ -213,7 +213,8 @@ function generatedYears(
     const year = plan.latest_year - y;
     const documents: NewDocument[] = [];
     for (let d = 1; d <= plan.per_year; d += 1) {
-      const source = seed.generator_files[counter % seed.generator_files.length];
+      // In range: the list is not empty (checked above).
+      const source = seed.generator_files[counter % seed.generator_files.length]!;
       counter += 1;
       const number = String(counter).padStart(4, '0');
       documents.push({

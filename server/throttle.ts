@@ -118,11 +118,11 @@ export class SignInThrottle {
  */
 export function addressKey(raw: string | undefined): string {
   if (!raw) return 'unknown';
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(raw);
-  if (mapped) return mapped[1];
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(raw)?.[1];
+  if (mapped !== undefined) return mapped;
   if (!net.isIPv6(raw)) return raw;
   const [head, tail] = raw.split('::');
-  const first = head === '' ? [] : head.split(':');
+  const first = head ? head.split(':') : [];
   const last = tail === undefined || tail === '' ? [] : tail.split(':');
   const gap = tail === undefined ? 0 : Math.max(0, 8 - first.length - last.length);
   const groups = [...first, ...Array<string>(gap).fill('0'), ...last];

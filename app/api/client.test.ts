@@ -57,7 +57,7 @@ describe('base address', () => {
       '/api/login',
       {},
     );
-    expect(stub?.requests[0].url).toBe('/api/login');
+    expect(stub?.requests[0]?.url).toBe('/api/login');
     expect(ApiEndpoints.BASE_URL).toBe(TEST_ORIGIN);
   });
 });
@@ -65,7 +65,7 @@ describe('base address', () => {
 describe('request headers', () => {
   it('sends JSON headers and no Authorization while signed out', async () => {
     await client().get('/api/user/profile');
-    const headers = stub?.requests[0].headers;
+    const headers = stub?.requests[0]?.headers;
     expect(headers?.authorization).toBeUndefined();
     expect(headers?.accept).toBe('application/json');
     expect(headers?.['content-type']).toBe('application/json');
@@ -151,7 +151,7 @@ describe('failures become one message', () => {
       reply = { status: 401, delayMs: 150, body: { message: 'Unauthenticated.' } };
       const pending = failureOf(client().get('/api/user/documents'));
       await waitFor(() => expect(stub?.requests).toHaveLength(1));
-      expect(stub?.requests[0].headers.authorization).toBe('Bearer tok-A');
+      expect(stub?.requests[0]?.headers.authorization).toBe('Bearer tok-A');
       if (tokenAtAnswer !== 'tok-A') {
         signOut();
         signIn(tokenAtAnswer);

@@ -1,8 +1,10 @@
-import axios, {
+import {
+  create,
   AxiosHeaders,
   isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosRequestTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -32,15 +34,27 @@ function sentAuthorization(config: InternalAxiosRequestConfig | undefined): stri
   return typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * The XHR adapter (browser and React Native) drops Content-Type from a request whose data is
+ * undefined. An empty text keeps the header and is still no body: the adapter sends null for it.
+ */
+const keepContentType: AxiosRequestTransformer = (data: unknown) =>
+  data === undefined ? '' : data;
+
 /** The server's JSON client: bearer token read at send time, every failure one readable text. */
 export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter }: ClientOptions) {
-  const client: AxiosInstance = axios.create({
+  const client: AxiosInstance = create({
     baseURL,
     timeout,
     adapter,
     responseType: 'json',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   });
+  // After the default transforms, which leave a body-less request's data undefined.
+  client.defaults.transformRequest = [
+    ...[client.defaults.transformRequest ?? []].flat(),
+    keepContentType,
+  ];
 
   client.interceptors.request.use((config) => {
     const headers = AxiosHeaders.from(config.headers);

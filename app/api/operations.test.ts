@@ -47,9 +47,9 @@ describe('operations', () => {
   ])('%s sends %s %s', async (_name, call, method, url, body) => {
     await call();
     expect(stub.requests).toHaveLength(1);
-    expect(stub.requests[0].method).toBe(method);
-    expect(stub.requests[0].url).toBe(url);
-    if (body !== undefined) expect(JSON.parse(stub.requests[0].body)).toEqual(body);
+    expect(stub.requests[0]!.method).toBe(method);
+    expect(stub.requests[0]!.url).toBe(url);
+    if (body !== undefined) expect(JSON.parse(stub.requests[0]!.body)).toEqual(body);
   });
 
   it.each([

@@ -50,7 +50,7 @@ describe('permission by API level', () => {
       return;
     }
     await waitFor(() => expect(registrations()).toHaveLength(1));
-    expect(JSON.parse(registrations()[0].body)).toEqual({
+    expect(JSON.parse(registrations()[0]!.body)).toEqual({
       device_token: 'push-token-abc',
       device_type: 'android',
     });

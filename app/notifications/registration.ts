@@ -6,7 +6,7 @@ import { store } from '../state';
 import { debugLog } from '../utils/debugLog';
 
 /** Pauses before each new try while the stored user has no id yet: about half a minute in all. */
-export const REGISTRATION_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000];
+export const REGISTRATION_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
 
 const hasId = (user: Record<string, unknown>) =>
   (typeof user.id === 'number' && Number.isFinite(user.id)) ||

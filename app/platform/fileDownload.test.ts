@@ -27,7 +27,7 @@ const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
 // body in pieces this many ms apart.
 type Answer = { status: number; body: string; cut?: boolean; silent?: boolean; stall?: boolean };
 let answer: Answer & { trickle?: number };
-const server = http.createServer((request, response) => {
+const server = http.createServer((_request, response) => {
   if (answer.silent) return;
   response.writeHead(answer.status, { 'Content-Length': Buffer.byteLength(answer.body) });
   if (answer.stall) {

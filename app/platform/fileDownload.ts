@@ -51,10 +51,12 @@ function fetchInto(path: string, url: string, headers: Record<string, string>) {
     };
     arm(firstByteMs);
     task.progress(() => arm(stallMs));
-    task.then(
-      (response) => resolve(response.info().status),
-      (error: unknown) => reject(error),
-    ).finally(() => clearTimeout(timer));
+    task
+      .then(
+        (response) => resolve(response.info().status),
+        (error: unknown) => reject(error),
+      )
+      .finally(() => clearTimeout(timer));
   });
 }
 

@@ -11,7 +11,7 @@ const BODY = '%PDF-1.4 the copy of today, in several pieces';
 // silent: not even headers come; stall: the headers and a few bytes, then nothing; trickle:
 // the body in pieces this many ms apart.
 let answer: { status: number; silent?: boolean; stall?: boolean; trickle?: number };
-const server = http.createServer((request, response) => {
+const server = http.createServer((_request, response) => {
   if (answer.silent) return;
   response.writeHead(answer.status, {
     'Content-Type': 'application/pdf',

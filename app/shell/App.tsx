@@ -13,7 +13,7 @@ import { checkAppVersion } from '../utils/checkAppVersion';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import Routes from './Routes';
 
-const bannerTitle = { fontSize: 12 };
+export const bannerSettings = { position: 'top', titleStyle: { fontSize: 12 } } as const;
 
 /** Start-up work that must not wait for the restore: once per mount, undone on unmount. */
 function useStartupTasks() {
@@ -42,7 +42,7 @@ export default function App() {
             <RouteErrorBoundary>
               <Routes />
             </RouteErrorBoundary>
-            <FlashMessage position="top" titleStyle={bannerTitle} />
+            <FlashMessage {...bannerSettings} />
             <AlertHost />
           </>
         ) : null}

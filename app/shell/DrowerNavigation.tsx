@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useNavigationState } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
@@ -12,6 +12,15 @@ import TabNavigation from './TabNavigation';
 
 const Drawer = createDrawerNavigator();
 
+/** Built at each render: the width and the swipe edge follow the window. */
+export const drawerScreenOptions = (): DrawerNavigationOptions => ({
+  headerShown: false,
+  drawerType: 'front',
+  overlayStyle: { backgroundColor: ExtraColors.dim },
+  drawerStyle: { width: widthPercent(82) },
+  swipeEdgeWidth: widthPercent(12),
+});
+
 /** The main area's first route: a front drawer around the tab bar. */
 export default function DrowerNavigation() {
   const changeLang = useSelector(selectChangeLang);
@@ -24,13 +33,7 @@ export default function DrowerNavigation() {
       // A new language builds everything below anew, so every label is read again.
       key={changeLang}
       drawerContent={(props) => <CustomDrawer {...props} activeRoute={activeRoute} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        overlayStyle: { backgroundColor: ExtraColors.dim },
-        drawerStyle: { width: widthPercent(82) },
-        swipeEdgeWidth: widthPercent(12),
-      }}
+      screenOptions={drawerScreenOptions()}
     >
       <Drawer.Screen
         name={RouteNames.DASHBOARD}

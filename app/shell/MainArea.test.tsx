@@ -213,7 +213,7 @@ describe('sign-out', () => {
       { text: en.CANCEL, style: 'cancel' },
       { text: en.YES_SIGN_OUT, onPress: expect.any(Function) },
     ]);
-    dialogButtons()[en.CANCEL].onPress?.();
+    dialogButtons()[en.CANCEL]?.onPress?.();
 
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requested(ApiEndpoints.LOGOUT)).toHaveLength(0);
@@ -226,9 +226,9 @@ describe('sign-out', () => {
     await openDrawer();
 
     fireEvent.press(screen.getByRole('button', { name: en.SIGN_OUT }));
-    act(() => dialogButtons()[en.YES_SIGN_OUT].onPress?.());
+    act(() => dialogButtons()[en.YES_SIGN_OUT]?.onPress?.());
     await waitFor(() => expect(requested(ApiEndpoints.LOGOUT)).toHaveLength(1));
-    const [logout] = requested(ApiEndpoints.LOGOUT);
+    const logout = requested(ApiEndpoints.LOGOUT)[0]!;
     expect(logout.method).toBe('POST');
     expect(logout.headers.authorization).toBe('Bearer token-1');
     expect(JSON.parse(logout.body)).toEqual({});
@@ -255,7 +255,7 @@ describe('sign-out', () => {
 
     fireEvent.press(screen.getByRole('button', { name: en.SIGN_OUT }));
     expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull();
-    act(() => dialogButtons()[en.YES_SIGN_OUT].onPress?.());
+    act(() => dialogButtons()[en.YES_SIGN_OUT]?.onPress?.());
     expect(screen.getByText(en.PLEASE_WAIT)).toBeTruthy();
     await waitFor(() => expect(requested(ApiEndpoints.LOGOUT)).toHaveLength(1));
     expect(session().isLoggedIn).toBe(true);
@@ -275,7 +275,7 @@ describe('sign-out', () => {
     await openDrawer();
 
     fireEvent.press(screen.getByRole('button', { name: en.SIGN_OUT }));
-    act(() => dialogButtons()[en.YES_SIGN_OUT].onPress?.());
+    act(() => dialogButtons()[en.YES_SIGN_OUT]?.onPress?.());
     await waitFor(() =>
       expect(session()).toEqual({ isLoggedIn: false, isLogin: false, userData: {} }),
     );
@@ -365,7 +365,7 @@ describe('Pay tab', () => {
     fireEvent.press(upiButton);
 
     await waitFor(() => expect(openUrl).toHaveBeenCalledTimes(1));
-    expect(openUrl.mock.calls[0][0]).toMatch(/^upi:\/\/pay\?pa=quorvan%40okbank&pn=/);
+    expect(openUrl.mock.calls[0]?.[0]).toMatch(/^upi:\/\/pay\?pa=quorvan%40okbank&pn=/);
     expect(screen.getByText(en.PAYMENT_ACCEPT)).toBeTruthy();
   });
 

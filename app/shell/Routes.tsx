@@ -13,8 +13,11 @@ import { screens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator();
 
-const hidden = { headerShown: false } as const;
-const whiteHeader = { headerShown: true, headerStyle: { backgroundColor: '#FFFFFF' } } as const;
+export const stackScreenOptions = { headerShown: false } as const;
+export const profileScreenOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: '#FFFFFF' },
+} as const;
 
 /**
  * Applies the stored language during render, before anything below reads a text. Routes draws
@@ -36,14 +39,14 @@ export default function Routes() {
       documentTitle={{ formatter: () => strings.APP_NAME }}
     >
       {/* Keyed by the flag so a switch drops the whole history of the other set. */}
-      <Stack.Navigator key={isLoggedIn ? 'main' : 'sign-in'} screenOptions={hidden}>
+      <Stack.Navigator key={isLoggedIn ? 'main' : 'sign-in'} screenOptions={stackScreenOptions}>
         {isLoggedIn ? (
           <>
             <Stack.Screen name={RouteNames.TAB_ROUTES} component={screens.MainArea} />
             <Stack.Screen
               name={RouteNames.PROFILES}
               component={screens.Profiles}
-              options={whiteHeader}
+              options={profileScreenOptions}
             />
             <Stack.Screen name={RouteNames.NOTIFICATION} component={screens.Notificaion} />
           </>

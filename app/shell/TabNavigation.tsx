@@ -30,6 +30,12 @@ type Props = DrawerScreenProps<ParamListBase>;
 // The Pay tab is only a button; its screen is never focused.
 const NoScreen = () => null;
 
+/** Home's header is drawn flat; the Pay tab's screen never shows, so it has none. */
+export const tabHeaders = {
+  home: { headerShadowVisible: false },
+  pay: { headerShown: false },
+} as const;
+
 const homeIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color, size }) => (
   <MaterialCommunityIcons name="home-variant" color={color} size={size} />
 );
@@ -108,7 +114,7 @@ export default function TabNavigation({ navigation }: Props) {
             title: strings.HOME,
             tabBarIcon: homeIcon,
             headerTitle: () => <AppHeaderTitle />,
-            headerShadowVisible: false,
+            ...tabHeaders.home,
             headerLeft: menuButton,
           }}
         />
@@ -117,7 +123,7 @@ export default function TabNavigation({ navigation }: Props) {
           component={NoScreen}
           options={{
             title: strings.PAY,
-            headerShown: false,
+            ...tabHeaders.pay,
             tabBarIcon: payIcon,
             tabBarIconStyle: { width: PAY_BADGE, height: PAY_BADGE },
           }}

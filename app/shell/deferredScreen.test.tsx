@@ -11,10 +11,13 @@ const fails = () => Promise.reject(new Error('chunk failed'));
 const hangs = () => new Promise<ComponentType<object>>(() => {});
 const arrives = () => Promise.resolve(Later);
 
+type Step = () => Promise<ComponentType<object>>;
+
 /** A load that answers with each step in turn, the last one from then on. */
-function loadOf(...steps: (() => Promise<ComponentType<object>>)[]) {
+function loadOf(...steps: [Step, ...Step[]]) {
   let call = 0;
-  return jest.fn(() => steps[Math.min(call++, steps.length - 1)]());
+  // In range: the type asks for at least one step.
+  return jest.fn(() => steps[Math.min(call++, steps.length - 1)]!());
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

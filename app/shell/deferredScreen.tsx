@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 // By file: this is in the start bundle, which the components index would swell.
 import { Loader } from '../components/Loader';
@@ -12,7 +12,7 @@ export const LOAD_TIMEOUT_MS = 20_000;
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
 export interface DeferredScreen<P extends object> {
-  Screen: ComponentType<P>;
+  Screen: FunctionComponent<P>;
   /**
    * Fetches the screen's code once, retrying a failed or stalled fetch; later calls share that
    * fetch, and after a final failure the next call starts anew.
@@ -44,9 +44,10 @@ async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
       // Through a promise, so a load that throws at once counts as a failed try too.
       return await withTimeout(Promise.resolve().then(load), LOAD_TIMEOUT_MS);
     } catch (error) {
-      if (attempt >= RETRY_DELAYS_MS.length) throw error;
+      const delay = RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) throw error;
       debugLog('A screen could not be loaded; trying again', error);
-      await pause(RETRY_DELAYS_MS[attempt]);
+      await pause(delay);
     }
   }
 }

@@ -43,8 +43,8 @@ describe('version ranking', () => {
 describe('checkAppVersion', () => {
   it('reads the listing page with id and hl, and stays quiet for the same version', async () => {
     const requests = await checkAgainst(listing('1.9'));
-    expect(requests[0].url).toBe('/store/apps/details?id=com.quorvan.consultancy&hl=en');
-    expect(requests[0].headers.authorization).toBeUndefined();
+    expect(requests[0]?.url).toBe('/store/apps/details?id=com.quorvan.consultancy&hl=en');
+    expect(requests[0]?.headers.authorization).toBeUndefined();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -57,14 +57,14 @@ describe('checkAppVersion', () => {
   it('a newer version brings a prompt that cannot be dismissed and opens the store', async () => {
     await checkAgainst(listing('1.10'));
     expect(showAlert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = showAlert.mock.calls[0];
+    const [title, message, buttons, options] = showAlert.mock.calls[0] ?? [];
     expect(title).toBe('Update Required');
     expect(message).toBe(
       'A new version of the app is available. Please update to continue using the app.',
     );
     expect(options).toEqual({ cancelable: false });
     expect(buttons?.map((button) => button.text)).toEqual(['Update Now']);
-    buttons?.[0].onPress?.();
+    buttons?.[0]?.onPress?.();
     expect(openUrl).toHaveBeenCalledWith(
       `${TEST_ORIGIN}/store/apps/details?id=com.quorvan.consultancy&pcampaignid=web_share`,
     );

@@ -23,7 +23,8 @@ export const clientRoutes: Route[] = [
   }),
 
   clientRoute('GET', '/api/user/documents/:id/download', ({ res, client, params, services }) => {
-    const file = services.repo.documentFile(params.id, client.id);
+    const file =
+      params.id === undefined ? undefined : services.repo.documentFile(params.id, client.id);
     if (!file) throw new HttpError(404, 'Document not found.');
     if (!isPaymentCurrent(client))
       throw new HttpError(403, 'Payment required to download documents.');
@@ -45,7 +46,10 @@ export const clientRoutes: Route[] = [
     async ({ req, res, client, params, services }) => {
       await readJsonObject(req);
       const now = new Date(services.now()).toISOString();
-      if (!services.repo.markNotificationRead(params.id, client.id, now)) {
+      if (
+        params.id === undefined ||
+        !services.repo.markNotificationRead(params.id, client.id, now)
+      ) {
         throw new HttpError(404, 'Notification not found.');
       }
       sendJson(res, 200, { status: true });

@@ -357,7 +357,7 @@ describe('against the consultancy server', () => {
       );
 
       renderWithStore(<Dashboard />);
-      await screen.findByText(served[0]);
+      await screen.findByText(served[0] ?? 'no year served');
       expect(screen.getAllByText(/^Year \d{4}$/).map((node) => node.props.children)).toEqual(
         served,
       );

@@ -141,7 +141,7 @@ describe('requestStoragePermission', () => {
     }));
     await expect(requestStoragePermission()).resolves.toBe(granted);
     expect(permission.requestMultiple).toHaveBeenCalledTimes(1);
-    expect(permission.requestMultiple.mock.calls[0][0]).toEqual([
+    expect(permission.requestMultiple.mock.calls[0]?.[0]).toEqual([
       'READ_MEDIA_IMAGES',
       'READ_MEDIA_VIDEO',
       'READ_MEDIA_AUDIO',
@@ -200,7 +200,7 @@ describe('downloadFile', () => {
     await finished;
 
     expect(server.requests.map((request) => request.url)).toEqual(['/files/7/Form16.pdf']);
-    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
     expect(fakeFiles.saved.get(SAVED_PATH)?.toString()).toBe(PDF_BYTES);
     expect(events).toEqual([
       'loading:true',
@@ -310,7 +310,7 @@ describe('downloadFile', () => {
     signIn(token);
     await run(documentAt(url));
     expect(fakeFiles.downloads).toHaveLength(1);
-    expect(fakeFiles.downloads[0].headers).toEqual({});
+    expect(fakeFiles.downloads[0]?.headers).toEqual({});
     server.requests.forEach((request) => expect(request.headers.authorization).toBeUndefined());
   });
 });

@@ -3,6 +3,8 @@ import type { UnknownAction } from 'redux';
 
 import { applyLanguage, en } from '../../i18n';
 import * as alert from '../../platform/alert';
+import { permissions } from '../../platform/permissions';
+import { pushMessaging } from '../../platform/pushMessaging';
 import { requestIsLogin, requestSetUserData, store } from '../../state';
 import { logOut } from '../../state/loginActions';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -63,7 +65,10 @@ describe('validation', () => {
       fill('  abcde1234f ', password);
       expect(screen.getByLabelText(en.USERNAME).props.value).toBe('  ABCDE1234F ');
       await waitFor(() => expect(stub.requests).toHaveLength(1));
-      expect(JSON.parse(stub.requests[0].body)).toEqual({ pan_card: 'ABCDE1234F', password });
+      expect(JSON.parse(stub.requests[0]!.body)).toEqual({
+        pan_card: 'ABCDE1234F',
+        password,
+      });
     } finally {
       await stub.close();
     }
@@ -111,6 +116,45 @@ describe('against the consultancy server', () => {
       ]);
     },
   );
+
+  describe('push permission', () => {
+    const signedInWhenAsked: boolean[] = [];
+    const ask = () => {
+      signedInWhenAsked.push(signedIn());
+      return Promise.resolve('denied' as const);
+    };
+    const spies = () => ({
+      apiLevel: jest.spyOn(permissions, 'apiLevel'),
+      request: jest.spyOn(permissions, 'request').mockImplementation(ask),
+      requestPush: jest
+        .spyOn(pushMessaging, 'requestPermission')
+        .mockImplementation(() => ask().then(() => 'DENIED' as const)),
+    });
+    let spied: ReturnType<typeof spies>;
+    beforeEach(() => {
+      signedInWhenAsked.splice(0);
+      spied = spies();
+    });
+    afterEach(() => Object.values(spied).forEach((spy) => spy.mockRestore()));
+
+    it.each([32, 33])(
+      'on API %i is asked for once the session is stored, never after a refusal',
+      async (level) => {
+        spied.apiLevel.mockReturnValue(level);
+        const { pan_card, password } = server.client('current');
+        renderWithStore(<Login />);
+
+        fill(pan_card, 'wrong-password');
+        await waitFor(() => expect(showError).toHaveBeenCalled());
+        expect(signedInWhenAsked).toEqual([]);
+
+        fill(pan_card, password);
+        await waitFor(() => expect(signedInWhenAsked).toEqual([true]));
+        if (level >= 33) expect(spied.request).toHaveBeenCalledWith('POST_NOTIFICATIONS');
+        else expect(spied.requestPush).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
 
   it("shows the server's message for a wrong password and keeps the typed texts", async () => {
     renderWithStore(<Login />);

@@ -1,5 +1,9 @@
 import { en } from '../../i18n';
-import { entries, failures, resetMemorySecureStore } from '../../platform/testing/memorySecureStore';
+import {
+  entries,
+  failures,
+  resetMemorySecureStore,
+} from '../../platform/testing/memorySecureStore';
 import { endSession, store } from '../../state';
 import { startStubServer } from '../../testing/servers';
 import * as flash from '../../utils/flash';

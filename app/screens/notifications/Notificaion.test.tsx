@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fetchNotifications, loginUser } from '../../api/operations';
@@ -18,9 +17,6 @@ import Notificaion from './Notificaion';
 
 const logged = jest.spyOn(debugLog, 'debugLog');
 const showError = jest.spyOn(flash, 'showError');
-
-// Loaded up front so no icon finishes loading its font after a test has ended.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(() => {
   applyLanguage('en');
@@ -49,13 +45,14 @@ async function serve(list: StubReply, markRead: StubReply = { body: { status: tr
   return stub;
 }
 
-describe('with a stub server', () => {
-  let stub: Awaited<ReturnType<typeof startStubServer>> | undefined;
-  afterEach(async () => {
-    await stub?.close();
-    stub = undefined;
-  });
+let stub: Awaited<ReturnType<typeof startStubServer>> | undefined;
+// At the top level, so it runs once the screen is unmounted: its list's timers end with it.
+afterEach(async () => {
+  await stub?.close();
+  stub = undefined;
+});
 
+describe('with a stub server', () => {
   it.each<[string, StubReply]>([
     ['no notifications field', { body: { status: true } }],
     ['a null list', { body: { notifications: null } }],

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, screen } from '@testing-library/react-native';
 
 import { loginUser } from '../../api/operations';
@@ -10,9 +9,6 @@ import { startConsultancyServer } from '../../testing/servers';
 import Profiles from './Profiles';
 
 const setOptions = jest.fn();
-
-// Loaded up front so no icon finishes loading its font after a test has ended.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(() => {
   applyLanguage('en');

@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+
+import App, { bannerSettings } from './App';
+import { drawerScreenOptions } from './DrowerNavigation';
+import { profileScreenOptions, stackScreenOptions } from './Routes';
+import { tabHeaders } from './TabNavigation';
+
+jest.mock('../utils/checkAppVersion', () => ({ checkAppVersion: jest.fn(async () => {}) }));
+
+// Sizes are shares of the window, whose size the test environment picks.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+describe('shell settings the product fixes', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['drawer type', () => drawerScreenOptions().drawerType, 'front'],
+    ['drawer width', () => drawerScreenOptions().drawerStyle, { width: 0.82 * WINDOW_WIDTH }],
+    ['drawer swipe edge', () => drawerScreenOptions().swipeEdgeWidth, 0.12 * WINDOW_WIDTH],
+    ['drawer header', () => drawerScreenOptions().headerShown, false],
+    [
+      'drawer overlay',
+      () => drawerScreenOptions().overlayStyle,
+      { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+    ],
+    ['stack header', () => stackScreenOptions, { headerShown: false }],
+    [
+      'profile header',
+      () => profileScreenOptions,
+      { headerShown: true, headerStyle: { backgroundColor: '#FFFFFF' } },
+    ],
+    ['Home tab header', () => tabHeaders.home, { headerShadowVisible: false }],
+    ['Pay tab header', () => tabHeaders.pay, { headerShown: false }],
+    ['banner host', () => bannerSettings, { position: 'top', titleStyle: { fontSize: 12 } }],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('the root holds the one banner host, with those settings', async () => {
+    render(<App />);
+    await screen.findByText('Professional Tax Services');
+    expect(screen.UNSAFE_getAllByType(FlashMessage).map((host) => host.props)).toEqual([
+      expect.objectContaining({ position: 'top', titleStyle: { fontSize: 12 } }),
+    ]);
+  });
+});
