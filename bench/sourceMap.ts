@@ -1,25 +1,4 @@
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** The values of one source-map segment (base64 VLQ). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`Bad source-map character "${char}"`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+import { decode } from '@jridgewell/sourcemap-codec';
 
 interface SourceMap {
   sources: string[];
@@ -70,19 +49,12 @@ export function codeByOrigin(code: string, mapText: string): Map<string, string>
     else pieces.set(origin, [text]);
   };
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let source = 0;
+  const mappingLines = decode(map.mappings);
   lines.forEach((line, index) => {
-    const starts: { column: number; origin: string | null }[] = [];
-    let column = 0;
-    for (const segment of (mappingLines[index] ?? '').split(',')) {
-      if (segment === '') continue;
-      const values = decodeSegment(segment);
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      const name = values.length > 1 ? map.sources[source] : undefined;
-      starts.push({ column, origin: name === undefined ? null : originOf(name) });
-    }
+    const starts = (mappingLines[index] ?? []).map((segment) => {
+      const name = segment.length === 1 ? undefined : map.sources[segment[1]];
+      return { column: segment[0], origin: name === undefined ? null : originOf(name) };
+    });
     if (starts.every((start) => start.origin === null)) {
       const data = DATA_MODULE.exec(line);
       add(data ? `(JSON module ${data[1]}…)` : '(unmapped)', `${line}\n`);

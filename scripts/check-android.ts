@@ -9,12 +9,6 @@ const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = path.join(ROOT, 'node_modules/expo/template.tgz');
 const NAVY = '#1E3A5F';
 
-const failures: string[] = [];
-const check = (ok: boolean, what: string) => {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
-  if (!ok) failures.push(what);
-};
-
 const toolEnv = (env: NodeJS.ProcessEnv) => ({
   ...process.env,
   CI: '1',
@@ -72,6 +66,8 @@ function prebuild(work: string, env: NodeJS.ProcessEnv) {
 const manifestPath = 'app/src/main/AndroidManifest.xml';
 const res = (name: string) => `app/src/main/res/${name}`;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const SPLASH_THEME = 'Theme.App.SplashScreen';
+const NOTIFICATION_COLOR = 'com.google.firebase.messaging.default_notification_color';
 
 const permissionsOf = (manifest: string) =>
   [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((match) => match[1]);
@@ -119,8 +115,53 @@ function resolveProfile(eas: EasJson, name: string): BuildProfile | undefined {
   };
 }
 
-function checkVersionCodeSetting(project: string) {
-  const accepted = ['0', '-7', '10905.5', 'abc', '2100000001'].filter((value) => {
+type Prebuilt = ReturnType<typeof prebuild>;
+
+/** What the checks look at: both generated projects and the files most of them read. */
+interface Generated {
+  release: Prebuilt;
+  /** Built for the local server, with ANDROID_VERSION_CODE set. */
+  local: Prebuilt;
+  /** From here on, the release build's files. */
+  manifest: string;
+  appGradle: string;
+  projectGradle: string;
+  strings: string;
+  styles: string;
+  colors: Record<string, string>;
+  eas: EasJson;
+}
+
+/** A check's outcome; the note, what it saw, is appended to its line. */
+type Verdict = boolean | { ok: boolean; note: string };
+
+/** Holds when nothing was found; what was found goes on the line. */
+const noneFound = (found: string[], note: (found: string[]) => string): Verdict => ({
+  ok: found.length === 0,
+  note: found.length > 0 ? note(found) : '',
+});
+
+const grantedPermissions = (manifest: string) =>
+  permissionsOf(manifest).filter((attrs) => !attrs.includes('tools:node="remove"'));
+
+const MAIN_ACTIVITY = 'app/src/main/java/com/quorvan/consultancy/MainActivity.kt';
+
+function missingIconLayers(release: Prebuilt) {
+  return DENSITIES.flatMap((density) =>
+    ['ic_launcher_foreground', 'ic_launcher_background']
+      .filter(
+        (layer) =>
+          !fs
+            .readdirSync(release.file(res(`mipmap-${density}`)))
+            .some((file) => file.startsWith(`${layer}.`)),
+      )
+      .map((layer) => `${density}/${layer}`),
+  );
+}
+
+/** The invalid ANDROID_VERSION_CODE values the config lets through. */
+function acceptedVersionCodes(project: string) {
+  return ['0', '-7', '10905.5', 'abc', '2100000001'].filter((value) => {
     const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
       cwd: project,
       encoding: 'utf8',
@@ -128,277 +169,320 @@ function checkVersionCodeSetting(project: string) {
     });
     return result.status === 0 || !result.stderr.includes('ANDROID_VERSION_CODE');
   });
-  check(
-    accepted.length === 0,
-    `ANDROID_VERSION_CODE other than a whole number from 1 to Play's limit stops the config${accepted.length > 0 ? ` (accepted: ${accepted.join(' ')})` : ''}`,
-  );
 }
 
-function checkEasProfiles() {
-  const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as EasJson;
-  check(
-    eas.cli?.appVersionSource === 'remote',
-    'eas.json: EAS keeps the versionCode (autoIncrement cannot write into a dynamic app.config.ts)',
-  );
-  const preview = resolveProfile(eas, 'preview');
-  check(
-    preview?.distribution === 'internal' && preview.android?.buildType === 'apk',
-    'eas.json preview: internal APK',
-  );
-  const production = resolveProfile(eas, 'production');
-  check(
-    production?.autoIncrement === true &&
-      (production.android?.buildType ?? 'app-bundle') === 'app-bundle' &&
-      (production.distribution ?? 'store') === 'store',
-    'eas.json production: store app bundle with an increasing versionCode',
-  );
-  const env = production?.env ?? {};
-  check(
-    !('EXPO_PUBLIC_USE_LOCAL_API' in env) &&
-      !('EXPO_PUBLIC_LOCAL_API_URL' in env) &&
-      (env.EXPO_PUBLIC_API_URL ?? 'https://').startsWith('https://'),
-    'eas.json production does not point the app at a local server',
-  );
+// Config warnings (such as a missing expo-system-ui) start with "» "; the messaging plugin
+// prints its missing-icon warning on its own.
+const configWarnings = ({ release, local }: Generated) =>
+  [release, local]
+    .flatMap(({ output }) => output.split('\n'))
+    .filter((line) => /» |notification icon/i.test(line));
+
+const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
+  {
+    name: 'MainActivity registers the main component "Tavrix"',
+    holds: ({ release }) =>
+      /getMainComponentName\(\): String = "Tavrix"/.test(release.read(MAIN_ACTIVITY)),
+  },
+  {
+    name: 'applicationId com.quorvan.consultancy',
+    holds: ({ appGradle }) => /applicationId ['"]com\.quorvan\.consultancy['"]/.test(appGradle),
+  },
+  {
+    name: 'versionName 1.9',
+    holds: ({ appGradle }) => /versionName ['"]1\.9['"]/.test(appGradle),
+  },
+  {
+    name: 'versionCode 10900, from the version name, when ANDROID_VERSION_CODE is unset',
+    holds: ({ appGradle }) => /versionCode 10900\b/.test(appGradle),
+  },
+  {
+    name: 'app name "Quorvan Tax Consultancy"',
+    holds: ({ strings }) =>
+      strings.includes('<string name="app_name">Quorvan Tax Consultancy</string>'),
+  },
+  {
+    name: 'permissions are exactly the ones the flows use',
+    holds: ({ manifest }) => {
+      const names = grantedPermissions(manifest)
+        .map((attrs) => /android:name="android\.permission\.(\w+)"/.exec(attrs)?.[1])
+        .sort();
+      return {
+        ok:
+          JSON.stringify(names) ===
+          JSON.stringify([
+            'INTERNET',
+            'POST_NOTIFICATIONS',
+            'READ_MEDIA_AUDIO',
+            'READ_MEDIA_IMAGES',
+            'READ_MEDIA_VIDEO',
+            'VIBRATE',
+            'WRITE_EXTERNAL_STORAGE',
+          ]),
+        note: ` (${names.join(', ')})`,
+      };
+    },
+  },
+  {
+    name: 'WRITE_EXTERNAL_STORAGE only up to API 32',
+    holds: ({ manifest }) =>
+      grantedPermissions(manifest).some(
+        (attrs) =>
+          attrs.includes('WRITE_EXTERNAL_STORAGE') && attrs.includes('android:maxSdkVersion="32"'),
+      ),
+  },
+  ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE'].map((blocked) => ({
+    name: `${blocked} removed from every build`,
+    holds: ({ manifest }: Generated) =>
+      permissionsOf(manifest).some(
+        (attrs) => attrs.includes(blocked) && attrs.includes('tools:node="remove"'),
+      ),
+  })),
+  {
+    name: '<queries> sees VIEW intents with scheme "upi"',
+    holds: ({ manifest }) =>
+      /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="upi"\/>\s*<\/intent>/.test(
+        manifest,
+      ),
+  },
+  {
+    name: 'release build speaks https only',
+    holds: ({ manifest }) => manifest.includes('android:usesCleartextTraffic="false"'),
+  },
+  {
+    name: 'legacy storage flag for Android 10',
+    holds: ({ manifest }) => manifest.includes('android:requestLegacyExternalStorage="true"'),
+  },
+  {
+    name: 'embedded fonts are the used faces and icon sets',
+    holds: ({ release }) => {
+      const fonts = fs
+        .readdirSync(path.join(release.project, 'android/app/src/main/assets/fonts'))
+        .sort();
+      return {
+        ok:
+          JSON.stringify(fonts) ===
+          JSON.stringify([
+            'Comfortaa_400Regular.ttf',
+            'Comfortaa_600SemiBold.ttf',
+            'Comfortaa_700Bold.ttf',
+            'Ionicons.ttf',
+            'MaterialCommunityIcons.ttf',
+          ]),
+        note: ` (${fonts.join(', ')})`,
+      };
+    },
+  },
+  {
+    name: 'Google services Gradle plugin on the classpath',
+    holds: ({ projectGradle }) => projectGradle.includes('com.google.gms:google-services'),
+  },
+  {
+    name: 'Google services plugin applied',
+    holds: ({ appGradle }) =>
+      /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle),
+  },
+  {
+    name: 'google-services.json copied from the build setting',
+    holds: ({ release }) => {
+      const services = JSON.parse(release.read('app/google-services.json')) as {
+        project_info?: { project_id?: string };
+      };
+      return Boolean(services.project_info?.project_id);
+    },
+  },
+  {
+    name: "Notifee's local Maven repository resolved",
+    holds: ({ projectGradle }) => projectGradle.includes('@notifee/react-native/android/libs'),
+  },
+  {
+    name: 'adaptive launcher icon (and round icon) layers a foreground over a background',
+    holds: ({ release }) =>
+      ['ic_launcher.xml', 'ic_launcher_round.xml']
+        .map((name) => release.readIfThere(res(`mipmap-anydpi-v26/${name}`)))
+        .every(
+          (xml) =>
+            xml.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') &&
+            xml.includes('<background android:drawable="@mipmap/ic_launcher_background"/>'),
+        ),
+  },
+  {
+    name: 'adaptive icon layers drawn for every density',
+    holds: ({ release }) =>
+      noneFound(missingIconLayers(release), (missing) => ` (missing ${missing.join(', ')})`),
+  },
+  {
+    name: 'ic_notification drawable for Notifee and Firebase, with an alpha channel',
+    holds: ({ release }) => {
+      const iconFile = release.file(res('drawable-xxxhdpi/ic_notification.png'));
+      const icon = fs.existsSync(iconFile) ? fs.readFileSync(iconFile) : undefined;
+      // Android draws a small icon from its alpha alone: PNG colour type 4 or 6 carries one.
+      return icon !== undefined && [4, 6].includes(icon[25]);
+    },
+  },
+  {
+    name: 'Firebase default_notification_icon is @drawable/ic_notification, declared once',
+    holds: ({ manifest }) => {
+      const [iconEntry, ...moreIcons] = metaData(
+        manifest,
+        'com.google.firebase.messaging.default_notification_icon',
+      );
+      return (
+        iconEntry?.['android:resource'] === '@drawable/ic_notification' && moreIcons.length === 0
+      );
+    },
+  },
+  {
+    name: 'Firebase default_notification_color is @color/notification_icon_color (#1A56DB), declared once',
+    holds: ({ manifest, colors }) => {
+      const [colorEntry, ...moreColors] = metaData(manifest, NOTIFICATION_COLOR);
+      return (
+        colorEntry?.['android:resource'] === '@color/notification_icon_color' &&
+        moreColors.length === 0 &&
+        colors.notification_icon_color?.toUpperCase() === '#1A56DB'
+      );
+    },
+  },
+  {
+    // @react-native-firebase/messaging's own manifest declares the colour too (white by default).
+    name: "the notification colour overrides the messaging library's in the manifest merge",
+    holds: ({ manifest }) =>
+      metaData(manifest, NOTIFICATION_COLOR)[0]?.['tools:replace'] === 'android:resource' &&
+      /<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/.test(manifest),
+  },
+  {
+    name: `launch splash background ${NAVY}, the first screen's navy`,
+    holds: ({ colors, styles, manifest }) =>
+      colors.splashscreen_background?.toUpperCase() === NAVY &&
+      styleItems(styles, SPLASH_THEME).windowSplashScreenBackground ===
+        '@color/splashscreen_background' &&
+      /<activity [^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
+  },
+  {
+    name: "splash shows the app's logo (not the template's placeholder) at every density",
+    holds: ({ release, styles }) => {
+      const placeholder = execFileSync('tar', [
+        '-xzOf',
+        TEMPLATE,
+        'package/android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+      ]);
+      const logos = DENSITIES.map((density) =>
+        release.file(res(`drawable-${density}/splashscreen_logo.png`)),
+      );
+      return (
+        styleItems(styles, SPLASH_THEME).windowSplashScreenAnimatedIcon ===
+          '@drawable/splashscreen_logo' &&
+        logos.every((logo) => fs.existsSync(logo)) &&
+        !fs.readFileSync(logos[logos.length - 1]).equals(placeholder)
+      );
+    },
+  },
+  {
+    name: 'MainActivity hands the splash over to expo-splash-screen',
+    holds: ({ release }) =>
+      /SplashScreenManager\.registerOnActivity\(this\)/.test(release.read(MAIN_ACTIVITY)),
+  },
+  {
+    name: `window behind the app is ${NAVY}, not white`,
+    holds: ({ colors, styles }) =>
+      colors.activityBackground?.toUpperCase() === NAVY &&
+      styleItems(styles, 'AppTheme')['android:windowBackground'] === '@color/activityBackground',
+  },
+  {
+    name: 'expo-system-ui applies the light interface style',
+    holds: ({ strings }) =>
+      strings.includes(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      ),
+  },
+  {
+    name: 'a build for the local server may use plain HTTP',
+    holds: ({ local }) => local.read(manifestPath).includes('android:usesCleartextTraffic="true"'),
+  },
+  {
+    name: 'versionCode from ANDROID_VERSION_CODE when set',
+    holds: ({ local }) => /versionCode 10905\b/.test(local.read('app/build.gradle')),
+  },
+  {
+    name: 'prebuild prints no config warnings',
+    holds: (generated) =>
+      noneFound(configWarnings(generated), (warnings) => `: ${warnings.join(' | ')}`),
+  },
+  {
+    name: "ANDROID_VERSION_CODE other than a whole number from 1 to Play's limit stops the config",
+    holds: ({ release }) =>
+      noneFound(
+        acceptedVersionCodes(release.project),
+        (accepted) => ` (accepted: ${accepted.join(' ')})`,
+      ),
+  },
+  {
+    name: 'eas.json: EAS keeps the versionCode (autoIncrement cannot write into a dynamic app.config.ts)',
+    holds: ({ eas }) => eas.cli?.appVersionSource === 'remote',
+  },
+  {
+    name: 'eas.json preview: internal APK',
+    holds: ({ eas }) => {
+      const preview = resolveProfile(eas, 'preview');
+      return preview?.distribution === 'internal' && preview.android?.buildType === 'apk';
+    },
+  },
+  {
+    name: 'eas.json production: store app bundle with an increasing versionCode',
+    holds: ({ eas }) => {
+      const production = resolveProfile(eas, 'production');
+      return (
+        production?.autoIncrement === true &&
+        (production.android?.buildType ?? 'app-bundle') === 'app-bundle' &&
+        (production.distribution ?? 'store') === 'store'
+      );
+    },
+  },
+  {
+    name: 'eas.json production does not point the app at a local server',
+    holds: ({ eas }) => {
+      const env = resolveProfile(eas, 'production')?.env ?? {};
+      return (
+        !('EXPO_PUBLIC_USE_LOCAL_API' in env) &&
+        !('EXPO_PUBLIC_LOCAL_API_URL' in env) &&
+        (env.EXPO_PUBLIC_API_URL ?? 'https://').startsWith('https://')
+      );
+    },
+  },
+];
+
+/** Prints one line per check and returns the lines of those that failed. */
+function runChecks(generated: Generated): string[] {
+  const failures: string[] = [];
+  for (const { name, holds } of CHECKS) {
+    const verdict = holds(generated);
+    const { ok, note } = typeof verdict === 'boolean' ? { ok: verdict, note: '' } : verdict;
+    console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${note}`);
+    if (!ok) failures.push(name + note);
+  }
+  return failures;
 }
 
 function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
+  let failures: string[];
   try {
     const release = prebuild(work, { EXPO_PUBLIC_USE_LOCAL_API: '', ANDROID_VERSION_CODE: '' });
-    const manifest = release.read(manifestPath);
-
-    check(
-      /getMainComponentName\(\): String = "Tavrix"/.test(
-        release.read('app/src/main/java/com/quorvan/consultancy/MainActivity.kt'),
-      ),
-      'MainActivity registers the main component "Tavrix"',
-    );
-    const appGradle = release.read('app/build.gradle');
-    check(
-      /applicationId ['"]com\.quorvan\.consultancy['"]/.test(appGradle),
-      'applicationId com.quorvan.consultancy',
-    );
-    check(/versionName ['"]1\.9['"]/.test(appGradle), 'versionName 1.9');
-    check(
-      /versionCode 10900\b/.test(appGradle),
-      'versionCode 10900, from the version name, when ANDROID_VERSION_CODE is unset',
-    );
-    check(
-      release
-        .read('app/src/main/res/values/strings.xml')
-        .includes('<string name="app_name">Quorvan Tax Consultancy</string>'),
-      'app name "Quorvan Tax Consultancy"',
-    );
-
-    const granted = permissionsOf(manifest).filter(
-      (attrs) => !attrs.includes('tools:node="remove"'),
-    );
-    const names = granted
-      .map((attrs) => /android:name="android\.permission\.(\w+)"/.exec(attrs)?.[1])
-      .sort();
-    check(
-      JSON.stringify(names) ===
-        JSON.stringify([
-          'INTERNET',
-          'POST_NOTIFICATIONS',
-          'READ_MEDIA_AUDIO',
-          'READ_MEDIA_IMAGES',
-          'READ_MEDIA_VIDEO',
-          'VIBRATE',
-          'WRITE_EXTERNAL_STORAGE',
-        ]),
-      `permissions are exactly the ones the flows use (${names.join(', ')})`,
-    );
-    check(
-      granted.some(
-        (attrs) =>
-          attrs.includes('WRITE_EXTERNAL_STORAGE') && attrs.includes('android:maxSdkVersion="32"'),
-      ),
-      'WRITE_EXTERNAL_STORAGE only up to API 32',
-    );
-    for (const blocked of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
-      check(
-        permissionsOf(manifest).some(
-          (attrs) => attrs.includes(blocked) && attrs.includes('tools:node="remove"'),
-        ),
-        `${blocked} removed from every build`,
-      );
-    }
-    check(
-      /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="upi"\/>\s*<\/intent>/.test(
-        manifest,
-      ),
-      '<queries> sees VIEW intents with scheme "upi"',
-    );
-    check(
-      manifest.includes('android:usesCleartextTraffic="false"'),
-      'release build speaks https only',
-    );
-    check(
-      manifest.includes('android:requestLegacyExternalStorage="true"'),
-      'legacy storage flag for Android 10',
-    );
-
-    const fonts = fs
-      .readdirSync(path.join(release.project, 'android/app/src/main/assets/fonts'))
-      .sort();
-    check(
-      JSON.stringify(fonts) ===
-        JSON.stringify([
-          'Comfortaa_400Regular.ttf',
-          'Comfortaa_600SemiBold.ttf',
-          'Comfortaa_700Bold.ttf',
-          'Ionicons.ttf',
-          'MaterialCommunityIcons.ttf',
-        ]),
-      `embedded fonts are the used faces and icon sets (${fonts.join(', ')})`,
-    );
-
-    const projectGradle = release.read('build.gradle');
-    check(
-      projectGradle.includes('com.google.gms:google-services'),
-      'Google services Gradle plugin on the classpath',
-    );
-    check(
-      /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle),
-      'Google services plugin applied',
-    );
-    const services = JSON.parse(release.read('app/google-services.json')) as {
-      project_info?: { project_id?: string };
-    };
-    check(
-      Boolean(services.project_info?.project_id),
-      'google-services.json copied from the build setting',
-    );
-    check(
-      projectGradle.includes('@notifee/react-native/android/libs'),
-      "Notifee's local Maven repository resolved",
-    );
-
-    const launcher = ['ic_launcher.xml', 'ic_launcher_round.xml'].map((name) =>
-      release.readIfThere(res(`mipmap-anydpi-v26/${name}`)),
-    );
-    check(
-      launcher.every(
-        (xml) =>
-          xml.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') &&
-          xml.includes('<background android:drawable="@mipmap/ic_launcher_background"/>'),
-      ),
-      'adaptive launcher icon (and round icon) layers a foreground over a background',
-    );
-    const layersMissing = DENSITIES.flatMap((density) =>
-      ['ic_launcher_foreground', 'ic_launcher_background']
-        .filter(
-          (layer) =>
-            !fs
-              .readdirSync(release.file(res(`mipmap-${density}`)))
-              .some((file) => file.startsWith(`${layer}.`)),
-        )
-        .map((layer) => `${density}/${layer}`),
-    );
-    check(
-      layersMissing.length === 0,
-      `adaptive icon layers drawn for every density${layersMissing.length > 0 ? ` (missing ${layersMissing.join(', ')})` : ''}`,
-    );
-
-    const iconFile = release.file(res('drawable-xxxhdpi/ic_notification.png'));
-    const icon = fs.existsSync(iconFile) ? fs.readFileSync(iconFile) : undefined;
-    // Android draws a small icon from its alpha alone: PNG colour type 4 or 6 carries one.
-    check(
-      icon !== undefined && [4, 6].includes(icon[25]),
-      'ic_notification drawable for Notifee and Firebase, with an alpha channel',
-    );
-    const colors = colorsOf(release.read(res('values/colors.xml')));
-    const [iconEntry, ...moreIcons] = metaData(
-      manifest,
-      'com.google.firebase.messaging.default_notification_icon',
-    );
-    check(
-      iconEntry?.['android:resource'] === '@drawable/ic_notification' && moreIcons.length === 0,
-      'Firebase default_notification_icon is @drawable/ic_notification, declared once',
-    );
-    const [colorEntry, ...moreColors] = metaData(
-      manifest,
-      'com.google.firebase.messaging.default_notification_color',
-    );
-    check(
-      colorEntry?.['android:resource'] === '@color/notification_icon_color' &&
-        moreColors.length === 0 &&
-        colors.notification_icon_color?.toUpperCase() === '#1A56DB',
-      'Firebase default_notification_color is @color/notification_icon_color (#1A56DB), declared once',
-    );
-    // @react-native-firebase/messaging's own manifest declares the colour too (white by default).
-    check(
-      colorEntry?.['tools:replace'] === 'android:resource' &&
-        /<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/.test(manifest),
-      "the notification colour overrides the messaging library's in the manifest merge",
-    );
-
-    const styles = release.read(res('values/styles.xml'));
-    const splash = styleItems(styles, 'Theme.App.SplashScreen');
-    check(
-      colors.splashscreen_background?.toUpperCase() === NAVY &&
-        splash.windowSplashScreenBackground === '@color/splashscreen_background' &&
-        /<activity [^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
-      `launch splash background ${NAVY}, the first screen's navy`,
-    );
-    const placeholder = execFileSync('tar', [
-      '-xzOf',
-      TEMPLATE,
-      'package/android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
-    ]);
-    const logos = DENSITIES.map((density) =>
-      release.file(res(`drawable-${density}/splashscreen_logo.png`)),
-    );
-    check(
-      splash.windowSplashScreenAnimatedIcon === '@drawable/splashscreen_logo' &&
-        logos.every((logo) => fs.existsSync(logo)) &&
-        !fs.readFileSync(logos[logos.length - 1]).equals(placeholder),
-      "splash shows the app's logo (not the template's placeholder) at every density",
-    );
-    check(
-      /SplashScreenManager\.registerOnActivity\(this\)/.test(
-        release.read('app/src/main/java/com/quorvan/consultancy/MainActivity.kt'),
-      ),
-      'MainActivity hands the splash over to expo-splash-screen',
-    );
-    check(
-      colors.activityBackground?.toUpperCase() === NAVY &&
-        styleItems(styles, 'AppTheme')['android:windowBackground'] === '@color/activityBackground',
-      `window behind the app is ${NAVY}, not white`,
-    );
-    check(
-      release
-        .read(res('values/strings.xml'))
-        .includes(
-          '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
-        ),
-      'expo-system-ui applies the light interface style',
-    );
-
     const local = prebuild(work, {
       EXPO_PUBLIC_USE_LOCAL_API: 'true',
       ANDROID_VERSION_CODE: '10905',
     });
-    check(
-      local.read(manifestPath).includes('android:usesCleartextTraffic="true"'),
-      'a build for the local server may use plain HTTP',
-    );
-    check(
-      /versionCode 10905\b/.test(local.read('app/build.gradle')),
-      'versionCode from ANDROID_VERSION_CODE when set',
-    );
-    // Config warnings (such as a missing expo-system-ui) start with "» "; the messaging plugin
-    // prints its missing-icon warning on its own.
-    const warnings = [release, local]
-      .flatMap(({ output }) => output.split('\n'))
-      .filter((line) => /» |notification icon/i.test(line));
-    check(
-      warnings.length === 0,
-      `prebuild prints no config warnings${warnings.length > 0 ? `: ${warnings.join(' | ')}` : ''}`,
-    );
-    checkVersionCodeSetting(release.project);
-    checkEasProfiles();
+    failures = runChecks({
+      release,
+      local,
+      manifest: release.read(manifestPath),
+      appGradle: release.read('app/build.gradle'),
+      projectGradle: release.read('build.gradle'),
+      strings: release.read(res('values/strings.xml')),
+      styles: release.read(res('values/styles.xml')),
+      colors: colorsOf(release.read(res('values/colors.xml'))),
+      eas: JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as EasJson,
+    });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -1,11 +1,8 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startServer } from '../../server/app';
-import { readSeedCredentials } from '../../server/seed';
+import type { PaymentState, SeedCredential } from '../../server/seed';
+import { demoClient, startTestServer, type TestServer } from '../../server/testing';
 import { forwardTestOriginTo, TEST_ORIGIN } from './testPort';
 
 export type Recorded = {
@@ -74,30 +71,27 @@ export function startStubServer(reply: (request: Recorded) => StubReply = () => 
   });
 }
 
-/** The real consultancy server, seeded with the demo clients, behind the suite's address. */
-export async function startConsultancyServer() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-app-test-'));
-  const server = await startServer({
-    port: 0,
+/**
+ * The real consultancy server over a fresh demo database, behind the suite's address, for the
+ * enclosing describe block. Its clients are handed out only while it runs, so a test outside the
+ * block fails at once instead of signing in to nothing.
+ */
+export function useConsultancyServer() {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
     // The addresses it writes must be the ones the app is built with.
-    publicOrigin: TEST_ORIGIN,
-    dbPath: path.join(dir, 'db.sqlite'),
-    staticDir: null,
+    server = await startTestServer({ publicOrigin: TEST_ORIGIN });
+    forwardTestOriginTo(server.port);
   });
-  forwardTestOriginTo(server.port);
-  const clients = readSeedCredentials();
-  const client = (payment: 'current' | 'pending' | 'expired') => {
-    const found = clients.find((entry) => entry.payment === payment);
-    if (!found) throw new Error(`no ${payment} client in the seed`);
-    return found;
-  };
+  afterAll(async () => {
+    forwardTestOriginTo(null);
+    await server?.close();
+    server = undefined;
+  });
   return {
-    ...server,
-    client,
-    close: async () => {
-      forwardTestOriginTo(null);
-      await server.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+    client(payment: PaymentState): SeedCredential {
+      if (!server) throw new Error('the consultancy server runs only inside its describe block');
+      return demoClient(payment);
     },
   };
 }
