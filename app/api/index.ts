@@ -2,5 +2,7 @@ export { apiClient, createApiClient, REQUEST_TIMEOUT_MS } from './client';
 export { ApiEndpoints } from './endpoints';
 export * from './operations';
 export * from './records';
+export { isUserPaid } from './isUserPaid';
+export { selectUser } from './selectUser';
 export { getApiBaseUrl, normalizeBaseUrl } from './settings';
 export { resolveApiUrl } from './resolveApiUrl';

@@ -1,14 +1,12 @@
-import { isRecord } from '../api/records';
+import type { User } from './records';
 
 /**
- * Payment is current while `paid_status` is truthy and `paid_until` is empty or still ahead;
- * a `paid_until` that is not a readable date counts as passed.
+ * Payment is current while `paid_status` is set and `paid_until` is absent or still ahead;
+ * an end date that cannot be read counts as passed.
  */
-export function isUserPaid(user: unknown, now: number = Date.now()): boolean {
-  if (!isRecord(user) || !user.paid_status) return false;
-  const until = user.paid_until;
-  if (until === undefined || until === null || until === '') return true;
-  if (typeof until !== 'string') return false;
-  const time = Date.parse(until);
+export function isUserPaid(user: User, now: number = Date.now()): boolean {
+  if (!user.paid_status || user.paid_until_unreadable) return false;
+  if (user.paid_until === null) return true;
+  const time = Date.parse(user.paid_until);
   return Number.isFinite(time) && time > now;
 }

@@ -3,14 +3,16 @@ import { store } from '../state';
 import { apiClient } from './client';
 import { ApiEndpoints } from './endpoints';
 import {
+  decodeDocuments,
+  decodeNotifications,
+  decodeQrCode,
   isRecord,
-  records,
+  profileUserRecord,
   type DocumentsResponse,
   type JsonRecord,
   type LoginResponse,
   type NotificationsResponse,
-  type ProfileResponse,
-  type QrCodeRecord,
+  type QrCode,
 } from './records';
 
 // An answer that is not a JSON object carries no fields the app reads.
@@ -37,6 +39,7 @@ function pathSegment(value: string | number): string | null {
   return segment === '' || segment === '.' || segment === '..' ? null : segment;
 }
 
+/** Raw, as the store keeps it for the session; its fields are read through `decodeLoginAnswer`. */
 export function loginUser(pan: string, password: string): Promise<LoginResponse> {
   return POST(ApiEndpoints.LOGIN, { pan_card: pan.trim().toUpperCase(), password });
 }
@@ -46,17 +49,16 @@ export function logoutUser() {
 }
 
 export async function fetchDocuments(): Promise<DocumentsResponse> {
-  const answer = await GET(ApiEndpoints.DOCUMENTS);
-  return { ...answer, documents: records(answer.documents) };
+  return decodeDocuments(await GET(ApiEndpoints.DOCUMENTS));
 }
 
-export function fetchProfile(): Promise<ProfileResponse> {
-  return GET(ApiEndpoints.PROFILE);
+/** Raw, as the store keeps the user record: screens read it back through `selectUser`. */
+export async function fetchProfile(): Promise<JsonRecord | null> {
+  return profileUserRecord(await GET(ApiEndpoints.PROFILE));
 }
 
 export async function fetchNotifications(): Promise<NotificationsResponse> {
-  const answer = await GET(ApiEndpoints.NOTIFICATIONS);
-  return { ...answer, notifications: records(answer.notifications) };
+  return decodeNotifications(await GET(ApiEndpoints.NOTIFICATIONS));
 }
 
 export async function markNotificationRead(id: string | number): Promise<JsonRecord> {
@@ -65,8 +67,8 @@ export async function markNotificationRead(id: string | number): Promise<JsonRec
   return POST(`${ApiEndpoints.NOTIFICATIONS}/${segment}/read`, {});
 }
 
-export function fetchQrCode(): Promise<QrCodeRecord> {
-  return GET(ApiEndpoints.QR_CODE);
+export async function fetchQrCode(): Promise<QrCode> {
+  return decodeQrCode(await GET(ApiEndpoints.QR_CODE));
 }
 
 export function saveDeviceToken(device_token: string, device_type: string) {

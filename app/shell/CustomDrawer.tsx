@@ -6,14 +6,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { isRecord, logoutUser, text } from '../api';
+import { isUserPaid, logoutUser, selectUser, type User } from '../api';
 import { AppLogo, DeveloperFooter, Loader, type IconName } from '../components';
 import { strings } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { endSession, selectIsLogin, selectUserData } from '../state';
+import { endSession, selectIsLogin } from '../state';
 import { Colors, ExtraColors, tw } from '../theme';
 import { capitalizeWords } from '../utils/capitalizeWords';
-import { isUserPaid } from '../utils/isUserPaid';
 import DrawerMenuItem from './DrawerMenuItem';
 import { displayNameOf, initialsOf } from './drawerHelpers';
 import LanguageSelector from './LanguageSelector';
@@ -72,9 +71,9 @@ function confirmSignOut(onConfirm: () => void) {
   ]);
 }
 
-function UserCard({ user }: { user: unknown }) {
+function UserCard({ user }: { user: User }) {
   const displayName = displayNameOf(user);
-  const panCard = isRecord(user) ? text(user.pan_card) : '';
+  const panCard = user.pan_card;
   const paid = isUserPaid(user);
   const tint = paid ? Colors.success : ExtraColors.warning;
 
@@ -124,7 +123,7 @@ function UserCard({ user }: { user: unknown }) {
 
 function DrawerContent({ navigation, activeRoute }: Props) {
   const isLogin = useSelector(selectIsLogin);
-  const user = useSelector(selectUserData).user;
+  const user = useSelector(selectUser);
   const insets = useSafeAreaInsets();
   // Up to the client's time-out passes before a silent server lets the session end: show it.
   const [signingOut, setSigningOut] = useState(false);

@@ -10,7 +10,7 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { fetchQrCode, type QrCodeRecord } from '../api';
+import { fetchQrCode, type QrCode } from '../api';
 import { AppHeaderTitle } from '../components';
 import { strings } from '../i18n';
 import Dashboard from '../screens/dashboard/Dashboard';
@@ -49,7 +49,7 @@ const payIcon: BottomTabNavigationOptions['tabBarIcon'] = () => (
 
 /** The pay sheet's record: null until a load succeeds; one load at a time. */
 function useQrCode() {
-  const [record, setRecord] = useState<QrCodeRecord | null>(null);
+  const [record, setRecord] = useState<QrCode | null>(null);
   const [loading, setLoading] = useState(false);
   const inFlight = useRef(false);
 
@@ -138,7 +138,7 @@ export default function TabNavigation({ navigation }: Props) {
       <DonationForm
         modalVisible={modalVisible}
         setModalVisible={setModalVisible}
-        data={record ?? {}}
+        data={record}
         loading={loading}
       />
     </>

@@ -1,3 +1,4 @@
+import { decodeUser } from '../api/records';
 import { applyLanguage } from '../i18n';
 import { activeRouteName, displayNameOf, initialsOf } from './drawerHelpers';
 
@@ -18,17 +19,16 @@ describe('displayNameOf', () => {
   beforeEach(() => applyLanguage('en'));
 
   it.each([
-    ['a trimmed name', { name: '  Ramesh Patel ' }, 'Ramesh Patel'],
-    ['a name of blanks only', { name: '   ' }, 'Guest User'],
-    ['a name that is not text', { name: { first: 'x' } }, 'Guest User'],
-    ['no user record', undefined, 'Guest User'],
-  ])('%s', (_name, user, expected) => {
-    expect(displayNameOf(user)).toBe(expected);
+    ['a trimmed name', '  Ramesh Patel ', 'Ramesh Patel'],
+    ['a name of blanks only', '   ', 'Guest User'],
+    ['no name', '', 'Guest User'],
+  ])('%s', (_name, name, expected) => {
+    expect(displayNameOf({ ...decodeUser({}), name })).toBe(expected);
   });
 
   it('gives the guest label in the active language', () => {
     applyLanguage('gj');
-    expect(displayNameOf(null)).toBe('મહેમાન વપરાશકર્તા');
+    expect(displayNameOf(decodeUser({}))).toBe('મહેમાન વપરાશકર્તા');
   });
 });
 

@@ -1,4 +1,4 @@
-import { isRecord, text } from '../api/records';
+import { isRecord, text, type User } from '../api/records';
 import { strings } from '../i18n';
 
 /** Up to two capitals from the first letters of the name's words; "?" for a blank name. */
@@ -14,8 +14,8 @@ export function initialsOf(displayName: string): string {
 }
 
 /** The user's trimmed name, or the guest label when there is no usable one. */
-export function displayNameOf(user: unknown): string {
-  const name = isRecord(user) ? text(user.name).trim() : '';
+export function displayNameOf(user: User): string {
+  const name = user.name.trim();
   return name === '' ? strings.GUEST_USER : name;
 }
 

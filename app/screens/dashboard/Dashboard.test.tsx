@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ApiEndpoints, fetchDocuments, loginUser } from '../../api';
+import { ApiEndpoints, decodeDocument, fetchDocuments, loginUser } from '../../api';
 import { applyLanguage, en, gj } from '../../i18n';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { renderWithStore } from '../../testing/renderWithStore';
 import {
-  startConsultancyServer,
   startStubServer,
+  useConsultancyServer,
   type Recorded,
   type StubReply,
 } from '../../testing/servers';
@@ -321,7 +321,7 @@ describe('year groups', () => {
       renderWithStore(<Dashboard />);
       fireEvent.press(await screen.findByRole('button', { name: 'Download Form 1001' }));
       expect(downloadFile).toHaveBeenCalledTimes(1);
-      expect(downloadFile).toHaveBeenCalledWith(doc(1001), {
+      expect(downloadFile).toHaveBeenCalledWith(decodeDocument(doc(1001)), {
         paid,
         setLoading: expect.any(Function),
       });
@@ -331,11 +331,7 @@ describe('year groups', () => {
 });
 
 describe('against the consultancy server', () => {
-  let server: Awaited<ReturnType<typeof startConsultancyServer>>;
-  beforeAll(async () => {
-    server = await startConsultancyServer();
-  });
-  afterAll(() => server.close());
+  const server = useConsultancyServer();
 
   it.each([
     ['current', 'Paid', false],
@@ -352,9 +348,7 @@ describe('against the consultancy server', () => {
       act(() => {
         store.dispatch(requestSetUserData(answer));
       });
-      const served = (await fetchDocuments()).documents.map(
-        (entry) => `Year ${String(entry.year)}`,
-      );
+      const served = (await fetchDocuments()).documents.map((entry) => `Year ${entry.year}`);
 
       renderWithStore(<Dashboard />);
       await screen.findByText(served[0] ?? 'no year served');

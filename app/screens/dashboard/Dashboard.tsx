@@ -2,12 +2,11 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { DocumentRecord } from '../../api';
+import { type DocumentRecord, isUserPaid, selectUser } from '../../api';
 import { AppButton, EmptyState, Loader } from '../../components';
 import { strings } from '../../i18n';
-import { selectAccessToken, selectChangeLang, selectUserData } from '../../state';
+import { selectAccessToken, selectChangeLang } from '../../state';
 import { Colors, tw } from '../../theme';
-import { isUserPaid } from '../../utils/isUserPaid';
 import { DashboardHeader } from './DashboardHeader';
 import { downloadFile } from './downloadFile';
 import { PaymentPendingNotice } from './PaymentPendingNotice';
@@ -18,7 +17,7 @@ import { toYearGroupItems, type YearGroupItem } from './yearGroupItems';
 const keyOf = (item: YearGroupItem) => item.key;
 
 function DashboardContent() {
-  const user = useSelector(selectUserData).user;
+  const user = useSelector(selectUser);
   const token = useSelector(selectAccessToken);
   const paid = isUserPaid(user);
   const { yearGroups, loading, setLoading, refreshing, errorText, loadDashboard } =

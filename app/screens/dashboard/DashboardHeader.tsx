@@ -2,18 +2,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { isRecord, text } from '../../api';
+import type { User } from '../../api';
 import { AppLogo } from '../../components';
 import { strings } from '../../i18n';
 import { ExtraColors, tw } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 
-type Props = { user: unknown; paid: boolean };
+type Props = { user: User; paid: boolean };
 
 function DashboardHeaderView({ user, paid }: Props) {
-  const record = isRecord(user) ? user : {};
   // An unreadable end date shows no line rather than a broken one.
-  const paidUntil = paid ? formatDate(record.paid_until) : '';
+  const paidUntil = paid ? formatDate(user.paid_until) : '';
   return (
     <View style={tw`mx-4 mt-4 rounded-3xl bg-primary p-5`}>
       <View style={tw`flex-row items-center`}>
@@ -21,7 +20,7 @@ function DashboardHeaderView({ user, paid }: Props) {
         <View style={tw`ml-3 flex-1`}>
           <Text style={tw`font-regular text-sm text-white/80`}>{strings.WELCOME}</Text>
           <Text numberOfLines={1} style={tw`font-bold text-lg text-white`}>
-            {text(record.name)}
+            {user.name}
           </Text>
         </View>
       </View>
@@ -29,7 +28,7 @@ function DashboardHeaderView({ user, paid }: Props) {
         <View style={tw`flex-row items-center rounded-full bg-white/15 px-3 py-1.5`}>
           <MaterialCommunityIcons name="card-account-details" size={14} color={ExtraColors.white} />
           <Text style={tw`ml-1.5 font-semiBold text-xs text-white`}>
-            {`${strings.PAN_CARD}: ${text(record.pan_card)}`}
+            {`${strings.PAN_CARD}: ${user.pan_card}`}
           </Text>
         </View>
         <View

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { text, type DocumentRecord } from '../../api';
+import type { DocumentRecord } from '../../api';
 import { strings } from '../../i18n';
 import { ExtraColors, tw } from '../../theme';
 import { mimeTypeToImage } from '../../utils/mimeTypeToImage';
@@ -16,7 +16,7 @@ type Props = {
 };
 
 function DocumentRowView({ document, date, last, paid, onDownload }: Props) {
-  const name = text(document.name);
+  const { name } = document;
   return (
     <View
       style={tw.style(

@@ -55,7 +55,7 @@ function signIn(token: string | undefined) {
   store.dispatch(requestSetUserData(token ? { access_token: token, user: { name: 'A' } } : {}));
 }
 
-const documentAt = (download_url: unknown, file_name: unknown = 'Form16.pdf'): DocumentRecord => ({
+const documentAt = (download_url: string, file_name = 'Form16.pdf'): DocumentRecord => ({
   name: 'Form 16',
   file_name,
   mime_type: 'application/pdf',
@@ -94,16 +94,12 @@ describe('safeFileName', () => {
     ['../../../data/evil.pdf', 'evil.pdf'],
     ['..\\..\\evil.pdf', 'evil.pdf'],
     ['.hidden', '.hidden'],
-    [2024, '2024'],
     ['', null],
     ['.', null],
     ['..', null],
     ['docs/', null],
     ['docs/..', null],
     ['docs\\.', null],
-    [undefined, null],
-    [null, null],
-    [{ name: 'a.pdf' }, null],
   ])('%p → %p', (fileName, expected) => {
     expect(safeFileName(fileName)).toBe(expected);
   });
@@ -283,12 +279,10 @@ describe('downloadFile', () => {
 
   it.each([
     ['an empty address', documentAt('')],
-    ['a missing address', documentAt(undefined)],
     ['a relative address', documentAt('/files/Form16.pdf')],
     ['another scheme', documentAt('file:///data/data/app/secret.db')],
     ['an empty name', documentAt(`${TEST_ORIGIN}/f`, '')],
     ['a name that is a folder', documentAt(`${TEST_ORIGIN}/f`, '2024/..')],
-    ['a missing name', { ...documentAt(`${TEST_ORIGIN}/f`), file_name: undefined }],
   ])('%s: failure banner, nothing fetched or written', async (_case, document) => {
     await run(document);
     expect(events).toEqual([

@@ -1,4 +1,4 @@
-import { ApiEndpoints, getAuthToken, resolveApiUrl, text, type DocumentRecord } from '../../api';
+import { ApiEndpoints, getAuthToken, resolveApiUrl, type DocumentRecord } from '../../api';
 import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { download, downloadDirectory } from '../../platform/fileDownload';
@@ -51,9 +51,8 @@ export function showPaymentRequiredAlert() {
  * The name a document is saved under: what follows the last "/" or "\", so the file can only land
  * directly in the Download folder; null when nothing usable is left.
  */
-export function safeFileName(fileName: unknown): string | null {
-  const full = text(fileName);
-  const name = full.slice(Math.max(full.lastIndexOf('/'), full.lastIndexOf('\\')) + 1);
+export function safeFileName(fileName: string): string | null {
+  const name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
   return name === '' || name === '.' || name === '..' ? null : name;
 }
 
@@ -90,7 +89,7 @@ async function fetchAndOpen(document: DocumentRecord) {
   // The saved file, not the path asked for: a name held by a file the app may not replace
   // leaves the new one under another name.
   if (result.saved) {
-    await openDownloadedFile(result.saved, text(document.mime_type), () =>
+    await openDownloadedFile(result.saved, document.mime_type, () =>
       showSucess(strings.DOWNLOAD_SUCCESS),
     );
     return;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { fetchDocuments, fetchProfile, isRecord, type DocumentYearGroup } from '../../api';
+import { fetchDocuments, fetchProfile, type DocumentYearGroup } from '../../api';
 import { strings } from '../../i18n';
 import { requestSetUserData, store, type AppDispatch } from '../../state';
 import { debugLog } from '../../utils/debugLog';
@@ -13,9 +13,8 @@ const currentToken = () => store.getState().AppDataReducer.userData.access_token
 export async function refreshProfile(dispatch: AppDispatch): Promise<void> {
   const token = currentToken();
   try {
-    const answer = await fetchProfile();
-    const { user } = answer;
-    if (!isRecord(user) || Object.keys(user).length === 0) return;
+    const user = await fetchProfile();
+    if (user === null) return;
     // Read anew: the record may have changed while the call ran. An answer for a session that
     // has ended or been replaced meanwhile must not land in the new one.
     if (currentToken() !== token) return;

@@ -1,4 +1,4 @@
-import { records, text, type DocumentRecord, type DocumentYearGroup } from '../../api';
+import type { DocumentRecord, DocumentYearGroup } from '../../api';
 import { formatDate } from '../../utils/formatDate';
 
 export type GroupHeadItem = { kind: 'head'; key: string; year: string; count: number };
@@ -21,14 +21,14 @@ export type YearGroupItem = GroupHeadItem | DocumentRowItem;
 export function toYearGroupItems(groups: DocumentYearGroup[]): YearGroupItem[] {
   const items: YearGroupItem[] = [];
   groups.forEach((group, groupIndex) => {
-    const groupKey = text(group.id) || `#${groupIndex}`;
-    const gallery = records(group.gallery);
+    const groupKey = group.id || `#${groupIndex}`;
+    const { gallery } = group;
     const date = formatDate(group.created_at);
-    items.push({ kind: 'head', key: groupKey, year: text(group.year), count: gallery.length });
+    items.push({ kind: 'head', key: groupKey, year: group.year, count: gallery.length });
     gallery.forEach((document, index) => {
       items.push({
         kind: 'row',
-        key: `${groupKey}/${text(document.file_name) || `#${index}`}`,
+        key: `${groupKey}/${document.file_name || `#${index}`}`,
         document,
         date,
         last: index === gallery.length - 1,

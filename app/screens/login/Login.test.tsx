@@ -8,7 +8,7 @@ import { pushMessaging } from '../../platform/pushMessaging';
 import { requestIsLogin, requestSetUserData, store } from '../../state';
 import { logOut } from '../../state/loginActions';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { startConsultancyServer, startStubServer, type StubReply } from '../../testing/servers';
+import { startStubServer, useConsultancyServer, type StubReply } from '../../testing/servers';
 import * as flash from '../../utils/flash';
 import Login from './Login';
 
@@ -76,11 +76,7 @@ describe('validation', () => {
 });
 
 describe('against the consultancy server', () => {
-  let server: Awaited<ReturnType<typeof startConsultancyServer>>;
-  beforeAll(async () => {
-    server = await startConsultancyServer();
-  });
-  afterAll(() => server.close());
+  const server = useConsultancyServer();
 
   it('stores the answer, then signs in, and greets a paid client', async () => {
     const { pan_card, password } = server.client('current');

@@ -1,15 +1,13 @@
-import { isRecord, loginUser, text, type LoginResponse } from '../../api';
+import { decodeLoginAnswer, isUserPaid, type LoginResponse, loginUser, type User } from '../../api';
 import { strings } from '../../i18n';
 import { requestUserPermission } from '../../notifications';
 import { showAlert } from '../../platform/alert';
 import { startSession } from '../../state';
 import { showError, showSucess } from '../../utils/flash';
-import { isUserPaid } from '../../utils/isUserPaid';
 
-function userIdOf(answer: LoginResponse): number | null {
-  const id = isRecord(answer.user) ? answer.user.id : undefined;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+function userIdOf({ id }: User): number | null {
+  if (typeof id === 'number') return id;
+  if (id !== null && /^\d+$/.test(id)) return Number(id);
   return null;
 }
 
@@ -23,12 +21,13 @@ export async function signIn(pan: string, password: string): Promise<void> {
     return;
   }
 
-  if (!answer.status || !answer.access_token) {
-    showError(text(answer.message) || strings.LOGIN_FAILED);
+  const { accepted, message, user } = decodeLoginAnswer(answer);
+  if (!accepted) {
+    showError(message || strings.LOGIN_FAILED);
     return;
   }
   // Without the client's id no session can be kept consistently; nothing is stored.
-  const id = userIdOf(answer);
+  const id = userIdOf(user);
   if (id === null) {
     showError(strings.LOGIN_FAILED);
     return;
@@ -41,8 +40,8 @@ export async function signIn(pan: string, password: string): Promise<void> {
   // Registration for push runs beside the session; its outcome never affects the sign-in.
   void requestUserPermission();
 
-  if (isUserPaid(answer.user)) {
-    showSucess(text(answer.message) || strings.LOGIN_SUCCESS);
+  if (isUserPaid(user)) {
+    showSucess(message || strings.LOGIN_SUCCESS);
   } else {
     showAlert(strings.PAYMENT_PENDING_TITLE, strings.LOGIN_UNPAID_INFO, [{ text: strings.OK }]);
   }

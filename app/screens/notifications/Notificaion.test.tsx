@@ -6,8 +6,8 @@ import * as navigationService from '../../shell/navigationService';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { renderWithStore } from '../../testing/renderWithStore';
 import {
-  startConsultancyServer,
   startStubServer,
+  useConsultancyServer,
   type Recorded,
   type StubReply,
 } from '../../testing/servers';
@@ -221,20 +221,16 @@ describe('with a stub server', () => {
 });
 
 describe('with a signed-in client of the consultancy server', () => {
-  let server: Awaited<ReturnType<typeof startConsultancyServer>>;
-  beforeAll(async () => {
-    server = await startConsultancyServer();
-  });
-  afterAll(() => server.close());
+  const server = useConsultancyServer();
 
   it("lists the client's notifications in the server's order and marks one read there", async () => {
     const { pan_card, password } = server.client('current');
     store.dispatch(requestSetUserData(await loginUser(pan_card, password)));
     const { notifications } = await fetchNotifications();
     const expected = notifications.map((n) => n.title);
-    const target = notifications.find((n) => n.read_at === null);
+    const target = notifications.find((n) => n.read_at === '');
     const title = target?.title;
-    if (typeof title !== 'string') throw new Error('the seed needs an unread notification');
+    if (!title) throw new Error('the seed needs an unread notification');
 
     renderWithStore(<Notificaion />);
     await waitFor(() => expect(titles()).toEqual(expected));
@@ -243,8 +239,6 @@ describe('with a signed-in client of the consultancy server', () => {
     fireEvent.press(row(title));
     await waitFor(() => expect(isUnread(title)).toBe(false));
     const after = await fetchNotifications();
-    expect(after.notifications.find((n) => n.id === target?.id)?.read_at).toEqual(
-      expect.any(String),
-    );
+    expect(after.notifications.find((n) => n.id === target?.id)?.read_at).toMatch(/./);
   });
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { fetchNotifications, markNotificationRead } from '../../api/operations';
-import { text, type NotificationRecord } from '../../api/records';
+import type { NotificationRecord } from '../../api/records';
 import { AppButton, AppLogo, EmptyState, ScreenWrapper } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
@@ -13,11 +13,10 @@ import { Colors, Fonts, relativeFontSize, tw } from '../../theme';
 import { debugLog } from '../../utils/debugLog';
 import { formatDateTime } from '../../utils/formatDate';
 
-const isUnread = (notification: NotificationRecord) => text(notification.read_at) === '';
+const isUnread = (notification: NotificationRecord) => notification.read_at === '';
 
 // The index keeps keys unique even when the server repeats an id.
-const keyOf = (notification: NotificationRecord, index: number) =>
-  `${text(notification.id)}#${index}`;
+const keyOf = (notification: NotificationRecord, index: number) => `${notification.id}#${index}`;
 
 function TopBar() {
   return (
@@ -55,8 +54,7 @@ type RowProps = { notification: NotificationRecord; onPress: (item: Notification
 
 function NotificationRow({ notification, onPress }: RowProps) {
   const unread = isUnread(notification);
-  const title = text(notification.title);
-  const body = text(notification.body);
+  const { title, body } = notification;
   const createdAt = formatDateTime(notification.created_at);
   return (
     <Pressable
@@ -112,7 +110,7 @@ function useNotificationList() {
 
   // Not guarded against repeated presses: a second tap before the answer sends a second call.
   const handlePress = useCallback(async (notification: NotificationRecord) => {
-    const id = text(notification.id);
+    const { id } = notification;
     if (!isUnread(notification)) return;
     try {
       await markNotificationRead(id);
@@ -122,7 +120,7 @@ function useNotificationList() {
     }
     const readAt = new Date().toISOString();
     setNotifications((list) =>
-      list.map((entry) => (text(entry.id) === id ? { ...entry, read_at: readAt } : entry)),
+      list.map((entry) => (entry.id === id ? { ...entry, read_at: readAt } : entry)),
     );
   }, []);
 

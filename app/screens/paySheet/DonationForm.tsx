@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resolveApiUrl, text, type QrCodeRecord } from '../../api';
+import { resolveApiUrl, type QrCode } from '../../api';
 import { AppLogo } from '../../components';
 import { strings } from '../../i18n';
 import { Colors, tw } from '../../theme';
@@ -11,7 +11,8 @@ import { openUpiPaymentApp } from './openUpiPaymentApp';
 type Props = {
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
-  data: QrCodeRecord;
+  /** Null until a record has loaded. */
+  data: QrCode | null;
   /** The record is being fetched; the sheet stays closable meanwhile. */
   loading?: boolean;
 };
@@ -26,9 +27,9 @@ export default function DonationForm({
   loading = false,
 }: Props) {
   const close = () => setModalVisible(false);
-  const qrCodeUrl = resolveApiUrl(data.qr_code_url);
-  const upiId = text(data.upi_id);
-  const message = text(data.message);
+  const qrCodeUrl = resolveApiUrl(data?.qr_code_url);
+  const upiId = data?.upi_id ?? '';
+  const message = data?.message ?? '';
 
   // The sheet stays open: the user comes back to it from the UPI app.
   const handleUpiPress = () => {

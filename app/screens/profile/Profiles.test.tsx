@@ -5,7 +5,7 @@ import { applyLanguage, en, gj } from '../../i18n';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { Colors, Fonts, relativeFontSize } from '../../theme';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { startConsultancyServer } from '../../testing/servers';
+import { useConsultancyServer } from '../../testing/servers';
 import Profiles from './Profiles';
 
 const setOptions = jest.fn();
@@ -139,11 +139,7 @@ describe('header and language', () => {
 });
 
 describe('with a signed-in client of the consultancy server', () => {
-  let server: Awaited<ReturnType<typeof startConsultancyServer>>;
-  beforeAll(async () => {
-    server = await startConsultancyServer();
-  });
-  afterAll(() => server.close());
+  const server = useConsultancyServer();
 
   it("shows the login answer's record", async () => {
     const { pan_card, password, name } = server.client('current');

@@ -5,10 +5,11 @@ import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isRecord, text, type UserRecord } from '../../api/records';
+import type { User } from '../../api/records';
+import { selectUser } from '../../api/selectUser';
 import { AppLogo, ScreenWrapper, type IconName } from '../../components';
 import { strings } from '../../i18n';
-import { selectChangeLang, selectUserData } from '../../state';
+import { selectChangeLang } from '../../state';
 import { Colors, ExtraColors, Fonts, relativeFontSize, tw } from '../../theme';
 import { capitalizeWords } from '../../utils/capitalizeWords';
 import { formatDate } from '../../utils/formatDate';
@@ -23,20 +24,20 @@ const filled = (value: string) => value.trim() !== '';
 
 // Deliberately `paid_status` alone: this screen shows what the consultant recorded, even after
 // `paid_until` has passed.
-const isMarkedPaid = (user: UserRecord) => Boolean(user.paid_status);
+const isMarkedPaid = (user: User) => user.paid_status;
 
-function details(user: UserRecord): Detail[] {
-  const phone = text(user.phone);
+function details(user: User): Detail[] {
+  const { phone } = user;
   const paid = isMarkedPaid(user);
   const rows: Detail[] = [
-    { icon: 'card-account-details-outline', label: strings.PAN_CARD, value: text(user.pan_card) },
-    { icon: 'email-outline', label: strings.EMAIL, value: text(user.email) },
+    { icon: 'card-account-details-outline', label: strings.PAN_CARD, value: user.pan_card },
+    { icon: 'email-outline', label: strings.EMAIL, value: user.email },
     {
       icon: 'phone-outline',
       label: strings.PHONE,
-      value: filled(phone) ? phone : text(user.mobile_no),
+      value: filled(phone) ? phone : user.mobile_no,
     },
-    { icon: 'map-marker-outline', label: strings.ADDRESS, value: text(user.address) },
+    { icon: 'map-marker-outline', label: strings.ADDRESS, value: user.address },
     {
       icon: 'cash-check',
       label: strings.PAYMENT_STATUS,
@@ -67,8 +68,7 @@ function DetailRow({ icon, label, value, valueStyle = 'text-textColor', divider 
 }
 
 function ProfileContent() {
-  const userData = useSelector(selectUserData);
-  const user: UserRecord = isRecord(userData.user) ? userData.user : {};
+  const user = useSelector(selectUser);
   const paidUntil = isMarkedPaid(user) ? formatDate(user.paid_until) : '';
   const rows = details(user);
 
@@ -77,7 +77,7 @@ function ProfileContent() {
       <View style={tw`items-center rounded-3xl bg-primary px-6 py-8 shadow-md`}>
         <AppLogo size="md" bordered />
         <Text style={tw`mt-4 text-center font-bold text-xl text-white`}>
-          {capitalizeWords(text(user.name))}
+          {capitalizeWords(user.name)}
         </Text>
         <Text style={tw`mt-1 text-center font-regular text-sm text-white/80`}>
           {strings.CLIENT_LABEL}

@@ -1,0 +1,18 @@
+import type { RootState } from '../state';
+import { decodeUser, isRecord, type JsonRecord, type User } from './records';
+
+const NO_USER: User = Object.freeze(decodeUser(undefined));
+
+// Keyed by the stored record itself: a record the store replaces is let go with it.
+const decoded = new WeakMap<JsonRecord, User>();
+
+/** The stored user record decoded, the same object for as long as the store keeps that record. */
+export function selectUser(state: RootState): User {
+  const record = state.AppDataReducer.userData.user;
+  if (!isRecord(record)) return NO_USER;
+  const known = decoded.get(record);
+  if (known) return known;
+  const user = decodeUser(record);
+  decoded.set(record, user);
+  return user;
+}
