@@ -1,6 +1,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers, top to bottom: shell, screens, notifications, api, state, then the ground floor
+// (utils, platform, i18n, theme). Components serve screens and shell from the ground floor alone.
+const layer = (name) => `./app/${name}`;
+const ABOVE_GROUND = ['state', 'api', 'notifications', 'components', 'screens', 'shell'];
+const layerZones = [
+  ...['utils', 'platform', 'i18n', 'theme'].map((target) => ({
+    target: layer(target),
+    from: ABOVE_GROUND.map(layer),
+  })),
+  {
+    target: layer('state'),
+    from: ['api', 'notifications', 'components', 'screens', 'shell'].map(layer),
+  },
+  { target: layer('api'), from: ['notifications', 'components', 'screens', 'shell'].map(layer) },
+  { target: layer('notifications'), from: ['components', 'screens', 'shell'].map(layer) },
+  {
+    target: layer('components'),
+    from: ['state', 'api', 'notifications', 'screens', 'shell'].map(layer),
+  },
+  // Screens navigate and name routes; the rest of the shell assembles them.
+  {
+    target: layer('screens'),
+    from: layer('shell'),
+    except: ['./navigationService.ts', './routeNames.ts'],
+  },
+];
+
+// Native libraries are reached through the adapters in app/platform, which have browser twins.
+const NATIVE_ONLY = 'Use the adapter in app/platform, which also has a browser version.';
+const nativeImports = (allowed = []) => ({
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking', 'PermissionsAndroid'],
+      message: NATIVE_ONLY,
+    },
+    ...[
+      'react-native-blob-util',
+      'react-native-share',
+      '@notifee/react-native',
+      'expo-secure-store',
+      'expo-application',
+      '@react-native-async-storage/async-storage',
+    ]
+      .filter((name) => !allowed.includes(name))
+      .map((name) => ({ name, message: NATIVE_ONLY })),
+  ],
+  patterns: [{ group: ['@react-native-firebase/*'], message: NATIVE_ONLY }],
+});
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**', 'app/platform/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,6 +84,27 @@ module.exports = defineConfig([
             "MemberExpression[object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
           message: 'Read build settings through app/utils/buildSettings.ts.',
         },
+      ],
+    },
+  },
+  {
+    // Tests and their helpers wire layers together and fake the native libraries.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [...TESTS, 'app/platform/**', 'app/state/sessionStorage.ts'],
+    rules: { 'no-restricted-imports': ['error', nativeImports()] },
+  },
+  {
+    // The persistence layer of the store: the plain key-value half of the saved session.
+    files: ['app/state/sessionStorage.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        nativeImports(['@react-native-async-storage/async-storage']),
       ],
     },
   },

@@ -9,7 +9,7 @@ import {
 } from 'axios';
 
 import { strings } from '../i18n';
-import { endSession, store } from '../state';
+import { endSession, selectAccessToken, store } from '../state';
 import { ApiEndpoints } from './endpoints';
 import { failureMessage } from './failureMessage';
 
@@ -21,10 +21,7 @@ type ClientOptions = {
   adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
 };
 
-function currentToken(): string {
-  const token = store.getState().AppDataReducer.userData?.access_token;
-  return typeof token === 'string' ? token : '';
-}
+const currentToken = () => selectAccessToken(store.getState());
 
 const bearer = (token: string) => (token === '' ? undefined : `Bearer ${token}`);
 

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { strings } from '../i18n';
+import { isRecord, text } from '../utils/json';
 
 const NETWORK_CODES = new Set([
   'ERR_NETWORK',
@@ -12,16 +13,10 @@ const NETWORK_CODES = new Set([
   'EAI_AGAIN',
 ]);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const asText = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 function firstError(errors: unknown): string {
   if (!isRecord(errors)) return '';
   const first = Object.values(errors)[0];
-  return Array.isArray(first) ? asText(first[0]) : asText(first);
+  return Array.isArray(first) ? text(first[0]) : text(first);
 }
 
 /** The one text a failed request turns into, in the language active now (401 handled by the caller). */
@@ -30,7 +25,7 @@ export function failureMessage(error: unknown): string {
   if (!isAxiosError(error)) return generic;
   const body: unknown = error.response?.data;
   if (isRecord(body)) {
-    const message = asText(body.message);
+    const message = text(body.message);
     if (message !== '') return message;
     if ('errors' in body) return firstError(body.errors) || generic;
   }

@@ -1,15 +1,14 @@
 import { strings } from '../i18n';
-import { store } from '../state';
+import { selectAccessToken, store } from '../state';
+import { isRecord, type JsonRecord } from '../utils/json';
 import { apiClient } from './client';
 import { ApiEndpoints } from './endpoints';
 import {
   decodeDocuments,
   decodeNotifications,
   decodeQrCode,
-  isRecord,
   profileUserRecord,
   type DocumentsResponse,
-  type JsonRecord,
   type LoginResponse,
   type NotificationsResponse,
   type QrCode,
@@ -77,6 +76,5 @@ export function saveDeviceToken(device_token: string, device_type: string) {
 
 /** The stored access token for the one transfer that bypasses the client (downloads). */
 export function getAuthToken(): string | undefined {
-  const token = store.getState().AppDataReducer.userData?.access_token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return selectAccessToken(store.getState()) || undefined;
 }

@@ -1,17 +1,7 @@
 // Wire records. Every field the server sends is untrusted: each answer is decoded here, once,
 // into plain records the views read as they are.
 
-export type JsonRecord = Record<string, unknown>;
-
-export const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A text field as shown: strings as they are, finite numbers written out, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { isRecord, text, type JsonRecord } from '../utils/json';
 
 // Dates and addresses are read from strings only: a number there is neither.
 const textOnly = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,5 +1,6 @@
 import type { RootState } from '../state';
-import { decodeUser, isRecord, type JsonRecord, type User } from './records';
+import { isRecord, type JsonRecord } from '../utils/json';
+import { decodeUser, type User } from './records';
 
 const NO_USER: User = Object.freeze(decodeUser(undefined));
 

@@ -1,5 +1,5 @@
-import { isRecord, text } from '../api/records';
 import { localNotifications } from '../platform/localNotifications';
+import { isRecord, text } from '../utils/json';
 
 export const CHANNEL_ID = 'default';
 const CHANNEL_NAME = 'Default Channel';

@@ -1,6 +1,6 @@
-import { isRecord } from '../api/records';
 import { pushMessaging } from '../platform/pushMessaging';
 import { debugLog } from '../utils/debugLog';
+import { isRecord } from '../utils/json';
 import { onDisplayNotification } from './displayNotification';
 
 let openedListenerInstalled = false;

@@ -1,9 +1,9 @@
 import { saveDeviceToken } from '../api/operations';
-import { isRecord } from '../api/records';
 import { permissions } from '../platform/permissions';
 import { pushMessaging } from '../platform/pushMessaging';
 import { store } from '../state';
 import { debugLog } from '../utils/debugLog';
+import { isRecord } from '../utils/json';
 
 /** Pauses before each new try while the stored user has no id yet: about half a minute in all. */
 export const REGISTRATION_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;

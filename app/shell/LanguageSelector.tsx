@@ -1,20 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { applyLanguage, langData, strings, type LanguageCode } from '../i18n';
-import { requestChangeLang, selectChangeLang, type AppDispatch } from '../state';
+import { langData, strings, type LanguageCode } from '../i18n';
+import { chooseLanguage, selectChangeLang } from '../state';
 import { Colors, tw } from '../theme';
 
 export default function LanguageSelector() {
   const changeLang = useSelector(selectChangeLang);
-  const dispatch = useDispatch<AppDispatch>();
 
   // The same code must not dispatch: the store change is what rebuilds the whole drawer.
   const choose = (code: LanguageCode) => {
     if (code === changeLang) return;
-    applyLanguage(code);
-    dispatch(requestChangeLang(code));
+    chooseLanguage(code);
   };
 
   return (

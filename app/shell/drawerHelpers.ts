@@ -1,5 +1,6 @@
-import { isRecord, text, type User } from '../api/records';
+import type { User } from '../api/records';
 import { strings } from '../i18n';
+import { isRecord, text } from '../utils/json';
 
 /** Up to two capitals from the first letters of the name's words; "?" for a blank name. */
 export function initialsOf(displayName: string): string {

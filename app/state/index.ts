@@ -8,3 +8,4 @@ export type { AppDispatch, RootState } from './store';
 export type { AppDataState, LoadingState, LoginState, UserData } from './types';
 export { endSession } from './endSession';
 export { startSession } from './startSession';
+export { chooseLanguage } from './chooseLanguage';

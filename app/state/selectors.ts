@@ -5,6 +5,6 @@ export const selectIsLogin = (state: RootState) => state.AppDataReducer.isLogin;
 export const selectUserData = (state: RootState) => state.AppDataReducer.userData;
 export const selectChangeLang = (state: RootState) => state.AppDataReducer.changeLang;
 export const selectAccessToken = (state: RootState) => {
-  const token = state.AppDataReducer.userData.access_token;
+  const token = state.AppDataReducer.userData?.access_token;
   return typeof token === 'string' ? token : '';
 };

@@ -4,6 +4,7 @@ import { isLanguageCode } from '../i18n';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore.types';
 import { debugLog } from '../utils/debugLog';
+import { isRecord } from '../utils/json';
 import { initialAppDataState, initialLoginState } from './reducers';
 import type { AppDataState, LoginState } from './types';
 
@@ -16,9 +17,6 @@ type Persisted = Record<string, unknown>;
 type PlainStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
 type Restored = { loginReducer: LoginState; AppDataReducer: AppDataState };
 type Options = { restoreDeadlineMs?: number };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type FieldCheck = (value: unknown) => boolean;
 

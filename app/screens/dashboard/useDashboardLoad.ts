@@ -3,11 +3,11 @@ import { useDispatch } from 'react-redux';
 
 import { fetchDocuments, fetchProfile, type DocumentYearGroup } from '../../api';
 import { strings } from '../../i18n';
-import { requestSetUserData, store, type AppDispatch } from '../../state';
+import { requestSetUserData, selectAccessToken, store, type AppDispatch } from '../../state';
 import { debugLog } from '../../utils/debugLog';
 import { showError } from '../../utils/flash';
 
-const currentToken = () => store.getState().AppDataReducer.userData.access_token;
+const currentToken = () => selectAccessToken(store.getState());
 
 /** Replaces the stored user record by the server's; silent on failure, the load goes on. */
 export async function refreshProfile(dispatch: AppDispatch): Promise<void> {

@@ -2,13 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { AppBrandHeader, AppButton } from '../../components';
 import { applyLanguage, langData, strings } from '../../i18n';
 import { replace } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';
-import { requestChangeLang, selectChangeLang } from '../../state';
+import { chooseLanguage, selectChangeLang } from '../../state';
 import { tw } from '../../theme';
 import LanguageCard from './LanguageCard';
 
@@ -42,7 +42,6 @@ function LanguageSelectContent({ selection, onSelect, onContinue }: ContentProps
 }
 
 export default function LanguageSelect() {
-  const dispatch = useDispatch();
   const changeLang = useSelector(selectChangeLang);
   const [selection, setSelection] = useState(() => changeLang || 'en');
 
@@ -52,13 +51,11 @@ export default function LanguageSelect() {
 
   const select = (code: string) => {
     setSelection(code);
-    applyLanguage(code);
-    dispatch(requestChangeLang(code));
+    chooseLanguage(code);
   };
 
   const proceed = () => {
-    applyLanguage(selection);
-    dispatch(requestChangeLang(selection));
+    chooseLanguage(selection);
     replace(RouteNames.LOGIN);
   };
 
