@@ -1,6 +1,6 @@
 import type { Action, UnknownAction } from 'redux';
 
-import type { AppAction } from './types';
+import type { AppAction } from './appAction';
 
 /** A handler for each action type a slice answers, given that type's action with its fields. */
 export type HandlerTable<S, A extends Action<string> = AppAction> = {
