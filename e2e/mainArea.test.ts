@@ -25,7 +25,23 @@ async function signInAs(payment: 'current' | 'pending' | 'expired') {
   return { client, token: access_token };
 }
 
-const openDrawer = () => page.getByRole('button', { name: en.MENU }).click();
+const drawerIsOut = async () => {
+  const box = await page.getByRole('button', { name: en.SIGN_OUT }).boundingBox();
+  return box !== null && box.x >= 0;
+};
+
+// The sign-in banner slides in over the header: a press that lands on it as it arrives only
+// hides the banner, so the menu is pressed again (a few times at most) until the drawer is out.
+async function openDrawer() {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await page.getByRole('button', { name: en.MENU }).click();
+    for (let wait = 0; wait < 20; wait += 1) {
+      if (await drawerIsOut()) return;
+      await page.waitForTimeout(100);
+    }
+  }
+  throw new Error('The drawer did not open');
+}
 
 const topOf = async (text: string) =>
   (await page.getByText(text, { exact: true }).boundingBox())?.y ?? -1;
