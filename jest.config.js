@@ -17,6 +17,9 @@ const transformExceptions = [
 ].join('|');
 
 module.exports = {
+  // A first render on a fresh clone transforms and loads the whole screen tree cold, while every
+  // worker does the same: the default 5 s bound is then too tight for suites on real servers.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
