@@ -6,5 +6,6 @@ export { AppLogo, type LogoSize } from './AppLogo';
 export { DeveloperFooter } from './DeveloperFooter';
 export { EmptyState } from './EmptyState';
 export type { IconName } from './iconName';
+export { LoadFailure } from './LoadFailure';
 export { Loader } from './Loader';
 export { ScreenWrapper } from './ScreenWrapper';

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react
 import { useSelector } from 'react-redux';
 
 import { type DocumentRecord, isUserPaid, selectUser } from '../../api';
-import { AppButton, EmptyState, Loader } from '../../components';
+import { EmptyState, LoadFailure, Loader } from '../../components';
 import { strings } from '../../i18n';
 import { selectAccessToken, selectChangeLang } from '../../state';
 import { Colors, tw } from '../../theme';
@@ -53,16 +53,7 @@ function DashboardContent() {
 
   let body;
   if (errorText !== '' && yearGroups.length === 0 && !loading) {
-    body = (
-      <View style={tw`flex-1 pb-8`}>
-        <EmptyState
-          icon="alert-circle-outline"
-          title={strings.FETCH_ERROR}
-          description={errorText}
-        />
-        <AppButton title={strings.RETRY} onPress={retry} style="mx-8" />
-      </View>
-    );
+    body = <LoadFailure message={errorText} onRetry={retry} />;
   } else if (yearGroups.length > 0 || loading) {
     body = (
       <FlatList

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { fetchNotifications, markNotificationRead } from '../../api/operations';
 import type { NotificationRecord } from '../../api/records';
-import { AppButton, AppLogo, EmptyState, ScreenWrapper } from '../../components';
+import { AppLogo, EmptyState, LoadFailure, ScreenWrapper } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
@@ -144,20 +144,7 @@ function NotificationsContent() {
 
   let body;
   if (errorText !== '' && notifications.length === 0 && !loading) {
-    body = (
-      <View style={tw`flex-1 pb-8`}>
-        <EmptyState
-          icon="alert-circle-outline"
-          title={strings.FETCH_ERROR}
-          description={errorText}
-        />
-        <AppButton
-          title={strings.RETRY}
-          onPress={() => void loadNotifications(false)}
-          style="mx-8"
-        />
-      </View>
-    );
+    body = <LoadFailure message={errorText} onRetry={() => void loadNotifications(false)} />;
   } else if (loading || notifications.length > 0) {
     body = (
       <FlatList
