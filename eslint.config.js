@@ -30,6 +30,12 @@ const layerZones = [
 
 // Native libraries are reached through the adapters in app/platform, which have browser twins.
 const NATIVE_ONLY = 'Use the adapter in app/platform, which also has a browser version.';
+const PRESSABLES = [
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+];
 const nativeImports = (allowed = []) => ({
   paths: [
     {
@@ -37,6 +43,16 @@ const nativeImports = (allowed = []) => ({
       importNames: ['Alert', 'Linking', 'PermissionsAndroid'],
       message: NATIVE_ONLY,
     },
+    ...(allowed.includes('Pressable')
+      ? []
+      : [
+          {
+            name: 'react-native',
+            importNames: PRESSABLES,
+            message:
+              'Use PressableCard: it gives every control a role, a label and one pressed look.',
+          },
+        ]),
     ...[
       'react-native-blob-util',
       'react-native-share',
@@ -107,6 +123,10 @@ module.exports = defineConfig([
         nativeImports(['@react-native-async-storage/async-storage']),
       ],
     },
+  },
+  {
+    files: ['app/components/PressableCard.tsx'],
+    rules: { 'no-restricted-imports': ['error', nativeImports(['Pressable'])] },
   },
   {
     // jest module factories and the config loader need synchronous requires

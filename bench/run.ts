@@ -22,15 +22,9 @@ import {
   signInToDocuments,
   type Client,
 } from './scenarios';
-import {
-  budgetsOf,
-  explainMisses,
-  summarize,
-  tableRows,
-  type AndroidBundles,
-  type Measured,
-  type Site,
-} from './summary';
+import { explainMisses } from './misses';
+import { budgetsOf, summarize, type AndroidBundles, type Measured, type Site } from './summary';
+import { tableRows } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { Colors, ExtraColors, tw } from '../theme';
+import { PressableCard } from './PressableCard';
 
 export type ButtonVariant = 'primary' | 'outline' | 'ghost';
 
@@ -21,20 +22,16 @@ const frame: Record<ButtonVariant, string> = {
 export function AppButton({ title, onPress, loading = false, variant = 'primary', style }: Props) {
   const onPrimary = variant === 'primary';
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={title}
       aria-busy={loading}
       disabled={loading}
       onPress={onPress}
-      style={({ pressed }) => [
-        tw.style(
-          'min-h-[52px] flex-row items-center justify-center rounded-xl px-6 py-3.5',
-          frame[variant],
-          style,
-        ),
-        pressed && tw`opacity-85`,
-      ]}
+      style={tw.style(
+        'min-h-[52px] flex-row items-center justify-center rounded-xl px-6 py-3.5',
+        frame[variant],
+        style,
+      )}
     >
       {loading ? (
         <ActivityIndicator color={onPrimary ? ExtraColors.white : Colors.primary} />
@@ -48,6 +45,6 @@ export function AppButton({ title, onPress, loading = false, variant = 'primary'
           {title}
         </Text>
       )}
-    </Pressable>
+    </PressableCard>
   );
 }

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { openUrl } from '../platform/urlOpener';
 import { tw } from '../theme';
 import { VELTRADO_URL } from './developerSite';
+import { PressableCard } from './PressableCard';
 
 type Props = { dark?: boolean; compact?: boolean; style?: string };
 
@@ -14,14 +15,11 @@ const openDeveloperSite = () => {
 
 export function DeveloperFooter({ dark = false, compact = false, style }: Props) {
   return (
-    <Pressable
+    <PressableCard
       accessibilityRole="link"
       accessibilityLabel={`${strings.DEVELOPED_BY} ${strings.VELTRADO}`}
       onPress={openDeveloperSite}
-      style={({ pressed }) => [
-        tw.style('items-center', compact ? 'py-2' : 'py-4', style),
-        pressed && tw`opacity-70`,
-      ]}
+      style={tw.style('items-center', compact ? 'py-2' : 'py-4', style)}
     >
       <View
         style={[
@@ -47,6 +45,6 @@ export function DeveloperFooter({ dark = false, compact = false, style }: Props)
       >
         {strings.VELTRADO}
       </Text>
-    </Pressable>
+    </PressableCard>
   );
 }

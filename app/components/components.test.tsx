@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, ExtraColors, PRESSED_OPACITY } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 import {
   AppBrandHeader,
@@ -13,6 +13,8 @@ import {
   AppLogo,
   DeveloperFooter,
   Loader,
+  PaymentStatusBadge,
+  PressableCard,
   type ButtonVariant,
   type LogoSize,
 } from './index';
@@ -57,6 +59,45 @@ describe('AppButton', () => {
       expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colour);
     },
   );
+});
+
+describe('PressableCard', () => {
+  it('is a labelled button that fades by the one pressed opacity only while held', () => {
+    const { rerender } = render(
+      <PressableCard accessibilityLabel="Open" onPress={() => {}} style={{ padding: 4 }} />,
+    );
+    const card = () => screen.getByRole('button', { name: 'Open' });
+    expect(card()).toHaveStyle({ padding: 4 });
+    expect(card()).not.toHaveStyle({ opacity: PRESSED_OPACITY });
+
+    rerender(
+      <PressableCard
+        accessibilityLabel="Open"
+        onPress={() => {}}
+        style={{ padding: 4 }}
+        testOnly_pressed
+      />,
+    );
+    expect(card()).toHaveStyle({ padding: 4, opacity: PRESSED_OPACITY });
+  });
+
+  it('cannot be written without a spoken name', () => {
+    // @ts-expect-error: the label is required
+    render(<PressableCard onPress={() => {}} />);
+  });
+});
+
+describe('PaymentStatusBadge', () => {
+  it.each([
+    [true, 'soft', 'Payment Status: Paid', Colors.success],
+    [false, 'soft', 'Payment Status: Unpaid', ExtraColors.warning],
+    [true, 'solid', 'Payment Status: Paid', ExtraColors.white],
+    [false, 'solid', 'Payment Status: Unpaid', ExtraColors.white],
+  ] as const)('paid=%s as %s reads "%s" in %s', (paid, tone, label, colour) => {
+    render(<PaymentStatusBadge paid={paid} tone={tone} />);
+    expect(screen.getByText(label)).toHaveStyle({ color: colour });
+    expect(icon().color).toBe(colour);
+  });
 });
 
 describe('AppInput', () => {

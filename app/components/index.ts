@@ -1,3 +1,4 @@
+export type { IconName } from './iconName';
 export { AppBrandHeader } from './AppBrandHeader';
 export { AppButton, type ButtonVariant } from './AppButton';
 export { AppHeaderTitle } from './AppHeaderTitle';
@@ -5,7 +6,9 @@ export { AppInput } from './AppInput';
 export { AppLogo, type LogoSize } from './AppLogo';
 export { DeveloperFooter } from './DeveloperFooter';
 export { EmptyState } from './EmptyState';
-export type { IconName } from './iconName';
 export { LoadFailure } from './LoadFailure';
 export { Loader } from './Loader';
+export { PaymentStatusBadge, type BadgeTone } from './PaymentStatusBadge';
+export { PressableCard } from './PressableCard';
 export { ScreenWrapper } from './ScreenWrapper';
+export { useListLoad, type ListView } from './useListLoad';

@@ -1,20 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { startTransition, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { isUserPaid, logoutUser, selectUser, type User } from '../api';
-import { AppLogo, DeveloperFooter, Loader, type IconName } from '../components';
+import { selectUser } from '../api';
+import { AppLogo, DeveloperFooter, type IconName } from '../components';
 import { strings } from '../i18n';
-import { showAlert } from '../platform/alert';
-import { endSession, selectIsLogin } from '../state';
-import { Colors, ExtraColors, tw } from '../theme';
-import { capitalizeWords } from '../utils/capitalizeWords';
+import { tw } from '../theme';
 import DrawerMenuItem from './DrawerMenuItem';
-import { displayNameOf, initialsOf } from './drawerHelpers';
+import DrawerSessionButton from './DrawerSessionButton';
+import DrawerUserCard from './DrawerUserCard';
 import LanguageSelector from './LanguageSelector';
 import { navigate } from './navigationService';
 import { RouteNames, type RouteName } from './routeNames';
@@ -54,84 +50,9 @@ const MENU: readonly MenuEntry[] = [
   },
 ];
 
-// The session ends on this device whatever the server says, or when it says nothing at all.
-async function signOut() {
-  try {
-    await logoutUser();
-  } catch {
-    // A failed logout changes nothing for the user: the token is dropped locally below.
-  }
-  endSession();
-}
-
-function confirmSignOut(onConfirm: () => void) {
-  showAlert(strings.SIGN_OUT, strings.SIGN_OUT_CONFIRMATION, [
-    { text: strings.CANCEL, style: 'cancel' },
-    { text: strings.YES_SIGN_OUT, onPress: onConfirm },
-  ]);
-}
-
-function UserCard({ user }: { user: User }) {
-  const displayName = displayNameOf(user);
-  const panCard = user.pan_card;
-  const paid = isUserPaid(user);
-  const tint = paid ? Colors.success : ExtraColors.warning;
-
-  return (
-    <View style={tw`-mt-8 mx-4 rounded-2xl border border-border bg-surface p-4 shadow-md`}>
-      <View style={tw`flex-row items-center`}>
-        <View style={tw`h-12 w-12 items-center justify-center rounded-xl bg-primary`}>
-          <Text style={tw`font-bold text-lg text-white`}>{initialsOf(displayName)}</Text>
-        </View>
-        <View style={tw`ml-3 flex-1`}>
-          <Text numberOfLines={2} style={tw`font-bold text-base text-textColor`}>
-            {capitalizeWords(displayName)}
-          </Text>
-          <Text style={tw`mt-0.5 font-regular text-xs text-textSecondary`}>
-            {strings.CLIENT_LABEL}
-          </Text>
-        </View>
-      </View>
-      {panCard !== '' ? (
-        <View style={tw`mt-3 flex-row items-center`}>
-          <MaterialCommunityIcons
-            name="card-account-details-outline"
-            size={16}
-            color={Colors.primary}
-          />
-          <Text style={tw`ml-2 font-semiBold text-sm text-textColor tracking-wide`}>{panCard}</Text>
-        </View>
-      ) : null}
-      <View
-        style={tw.style(
-          'mt-3 flex-row items-center self-start rounded-full px-2.5 py-1',
-          paid ? 'bg-success/10' : 'bg-warning/10',
-        )}
-      >
-        <MaterialCommunityIcons
-          name={paid ? 'check-decagram' : 'clock-alert-outline'}
-          size={14}
-          color={tint}
-        />
-        <Text style={[tw`ml-1.5 font-semiBold text-xs`, { color: tint }]}>
-          {`${strings.PAYMENT_STATUS}: ${paid ? strings.PAID : strings.UNPAID}`}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 function DrawerContent({ navigation, activeRoute }: Props) {
-  const isLogin = useSelector(selectIsLogin);
   const user = useSelector(selectUser);
   const insets = useSafeAreaInsets();
-  // Up to the client's time-out passes before a silent server lets the session end: show it.
-  const [signingOut, setSigningOut] = useState(false);
-
-  const startSignOut = () => {
-    setSigningOut(true);
-    void signOut().finally(() => setSigningOut(false));
-  };
 
   const openEntry = (entry: MenuEntry) => {
     navigation.closeDrawer();
@@ -139,20 +60,8 @@ function DrawerContent({ navigation, activeRoute }: Props) {
     else navigation.navigate(RouteNames.DASHBOARD);
   };
 
-  const mainButtonPress = () => {
-    if (isLogin) {
-      confirmSignOut(startSignOut);
-      return;
-    }
-    navigation.closeDrawer();
-    navigate(RouteNames.LOGIN);
-  };
-
-  const mainLabel = isLogin ? strings.SIGN_OUT : strings.LOGIN;
-
   return (
     <View style={tw`flex-1 bg-surface`}>
-      <Loader isLoading={signingOut} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={tw`pb-4`}>
         <View
           style={[
@@ -169,7 +78,7 @@ function DrawerContent({ navigation, activeRoute }: Props) {
           </View>
         </View>
 
-        <UserCard user={user} />
+        <DrawerUserCard user={user} />
 
         <View style={tw`mt-5 px-4`}>
           <Text
@@ -195,22 +104,10 @@ function DrawerContent({ navigation, activeRoute }: Props) {
         <Text style={tw`mb-2 text-center font-regular text-xs text-textSecondary`}>
           {`${strings.APP_VERSION} ${APP_VERSION_TEXT}`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mainLabel}
-          onPress={mainButtonPress}
-          style={({ pressed }) => [
-            tw`w-full flex-row items-center justify-center rounded-xl bg-primary py-3`,
-            pressed && tw`opacity-80`,
-          ]}
-        >
-          <Ionicons
-            name={isLogin ? 'log-out-outline' : 'log-in-outline'}
-            size={20}
-            color={Colors.WhiteColor}
-          />
-          <Text style={tw`ml-2 font-bold text-sm text-white`}>{mainLabel}</Text>
-        </Pressable>
+        <DrawerSessionButton
+          closeDrawer={() => navigation.closeDrawer()}
+          openLogin={() => navigate(RouteNames.LOGIN)}
+        />
         <DeveloperFooter compact />
       </View>
     </View>

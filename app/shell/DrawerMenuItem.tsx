@@ -1,25 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import type { IconName } from '../components';
+import { PressableCard, type IconName } from '../components';
 import { Colors, tw } from '../theme';
 
 type Props = { label: string; icon: IconName; active: boolean; onPress: () => void };
 
 export default function DrawerMenuItem({ label, icon, active, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={label}
       aria-selected={active}
       onPress={onPress}
-      style={({ pressed }) => [
-        tw.style(
-          'mb-1.5 flex-row items-center rounded-xl border px-3 py-2.5',
-          active ? 'border-primary/15 bg-primaryLight' : 'border-transparent',
-        ),
-        pressed && tw`opacity-70`,
-      ]}
+      style={tw.style(
+        'mb-1.5 flex-row items-center rounded-xl border px-3 py-2.5',
+        active ? 'border-primary/15 bg-primaryLight' : 'border-transparent',
+      )}
     >
       <View
         style={tw.style(
@@ -44,6 +40,6 @@ export default function DrawerMenuItem({ label, icon, active, onPress }: Props) 
       {active ? (
         <MaterialCommunityIcons name="chevron-right" size={20} color={Colors.primary} />
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { PressableCard } from '../components';
 import { langData, strings, type LanguageCode } from '../i18n';
 import { chooseLanguage, selectChangeLang } from '../state';
 import { Colors, tw } from '../theme';
@@ -25,20 +26,17 @@ export default function LanguageSelector() {
         {langData.map((entry, position) => {
           const selected = entry.code === changeLang;
           return (
-            <Pressable
+            <PressableCard
               key={entry.id}
               accessibilityRole="radio"
               accessibilityLabel={entry.title}
               aria-checked={selected}
               onPress={() => choose(entry.code)}
-              style={({ pressed }) => [
-                tw.style(
-                  'flex-1 items-center rounded-lg border py-2',
-                  position > 0 && 'ml-2',
-                  selected ? 'border-primary bg-primaryLight' : 'border-border bg-surface',
-                ),
-                pressed && tw`opacity-70`,
-              ]}
+              style={tw.style(
+                'flex-1 items-center rounded-lg border py-2',
+                position > 0 && 'ml-2',
+                selected ? 'border-primary bg-primaryLight' : 'border-border bg-surface',
+              )}
             >
               <Text
                 style={tw.style(
@@ -48,7 +46,7 @@ export default function LanguageSelector() {
               >
                 {entry.title}
               </Text>
-            </Pressable>
+            </PressableCard>
           );
         })}
       </View>

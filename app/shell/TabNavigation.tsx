@@ -6,12 +6,12 @@ import {
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { fetchQrCode, type QrCode } from '../api';
-import { AppHeaderTitle } from '../components';
+import { AppHeaderTitle, PressableCard } from '../components';
 import { strings } from '../i18n';
 import Dashboard from '../screens/dashboard/Dashboard';
 import DonationForm from '../screens/paySheet/DonationForm';
@@ -84,15 +84,14 @@ export default function TabNavigation({ navigation }: Props) {
   };
 
   const menuButton = () => (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={strings.MENU}
       hitSlop={8}
       onPress={() => navigation.openDrawer()}
-      style={({ pressed }) => [tw`ml-4 p-1`, pressed && tw`opacity-60`]}
+      style={tw`ml-4 p-1`}
     >
       <MaterialCommunityIcons name="menu" size={26} color={Colors.primary} />
-    </Pressable>
+    </PressableCard>
   );
 
   return (

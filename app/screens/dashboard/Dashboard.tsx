@@ -20,8 +20,15 @@ function DashboardContent() {
   const user = useSelector(selectUser);
   const token = useSelector(selectAccessToken);
   const paid = isUserPaid(user);
-  const { yearGroups, loading, setLoading, refreshing, errorText, loadDashboard } =
-    useDashboardLoad();
+  const {
+    rows: yearGroups,
+    loading,
+    setLoading,
+    refreshing,
+    errorText,
+    view,
+    run: loadDashboard,
+  } = useDashboardLoad();
 
   useEffect(() => {
     if (token !== '') void loadDashboard(false);
@@ -52,9 +59,9 @@ function DashboardContent() {
   );
 
   let body;
-  if (errorText !== '' && yearGroups.length === 0 && !loading) {
+  if (view === 'failure') {
     body = <LoadFailure message={errorText} onRetry={retry} />;
-  } else if (yearGroups.length > 0 || loading) {
+  } else if (view === 'list') {
     body = (
       <FlatList
         data={items}

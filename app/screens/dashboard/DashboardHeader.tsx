@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { User } from '../../api';
-import { AppLogo } from '../../components';
+import { AppLogo, PaymentStatusBadge } from '../../components';
 import { strings } from '../../i18n';
 import { ExtraColors, tw } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
@@ -31,21 +31,7 @@ function DashboardHeaderView({ user, paid }: Props) {
             {`${strings.PAN_CARD}: ${user.pan_card}`}
           </Text>
         </View>
-        <View
-          style={tw.style(
-            'flex-row items-center rounded-full px-3 py-1.5',
-            paid ? 'bg-success' : 'bg-warning',
-          )}
-        >
-          <MaterialCommunityIcons
-            name={paid ? 'check-circle' : 'clock-outline'}
-            size={14}
-            color={ExtraColors.white}
-          />
-          <Text style={tw`ml-1.5 font-semiBold text-xs text-white`}>
-            {`${strings.PAYMENT_STATUS}: ${paid ? strings.PAID : strings.UNPAID}`}
-          </Text>
-        </View>
+        <PaymentStatusBadge paid={paid} tone="solid" />
       </View>
       {paidUntil ? (
         <Text style={tw`mt-3 font-regular text-xs text-white/80`}>

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { DocumentRecord } from '../../api';
+import { PressableCard } from '../../components';
 import { strings } from '../../i18n';
 import { ExtraColors, tw } from '../../theme';
 import { mimeTypeToImage } from '../../utils/mimeTypeToImage';
@@ -36,17 +37,13 @@ function DocumentRowView({ document, date, last, paid, onDownload }: Props) {
         {date ? <Text style={tw`mt-1 font-regular text-xs text-textSecondary`}>{date}</Text> : null}
       </View>
       {/* Greyed, not disabled: the press explains why the download is refused. */}
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         accessibilityLabel={`${strings.DOWNLOAD} ${name}`.trim()}
         onPress={() => onDownload(document)}
-        style={({ pressed }) => [
-          tw.style(
-            'flex-row items-center rounded-lg px-3 py-2',
-            paid ? 'bg-primary' : 'bg-textSecondary/40',
-          ),
-          pressed && tw`opacity-85`,
-        ]}
+        style={tw.style(
+          'flex-row items-center rounded-lg px-3 py-2',
+          paid ? 'bg-primary' : 'bg-textSecondary/40',
+        )}
       >
         <MaterialCommunityIcons
           name={paid ? 'download' : 'lock-outline'}
@@ -54,7 +51,7 @@ function DocumentRowView({ document, date, last, paid, onDownload }: Props) {
           color={ExtraColors.white}
         />
         <Text style={tw`ml-1 font-semiBold text-xs text-white`}>{strings.DOWNLOAD}</Text>
-      </Pressable>
+      </PressableCard>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { fetchDocuments, fetchProfile, type DocumentYearGroup } from '../../api';
+import { useListLoad } from '../../components';
 import { strings } from '../../i18n';
 import { requestSetUserData, selectAccessToken, store, type AppDispatch } from '../../state';
 import { debugLog } from '../../utils/debugLog';
@@ -24,35 +25,20 @@ export async function refreshProfile(dispatch: AppDispatch): Promise<void> {
   }
 }
 
+const fetchErrorText = () => strings.FETCH_ERROR;
+const showFailure = (message: string) => showError(message);
+
 /** The dashboard's screen state and its one load: profile first, then the documents. */
 export function useDashboardLoad() {
   const dispatch = useDispatch<AppDispatch>();
-  const [yearGroups, setYearGroups] = useState<DocumentYearGroup[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [errorText, setErrorText] = useState('');
-
-  const loadDashboard = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setErrorText('');
-      await refreshProfile(dispatch);
-      try {
-        const answer = await fetchDocuments();
-        setYearGroups(answer.documents);
-      } catch (error) {
-        const message =
-          error instanceof Error && error.message !== '' ? error.message : strings.FETCH_ERROR;
-        setErrorText(message);
-        showError(message);
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [dispatch],
-  );
-
-  return { yearGroups, loading, setLoading, refreshing, errorText, loadDashboard };
+  const load = useCallback(async (): Promise<DocumentYearGroup[]> => {
+    await refreshProfile(dispatch);
+    return (await fetchDocuments()).documents;
+  }, [dispatch]);
+  return useListLoad({
+    load,
+    fallbackMessage: fetchErrorText,
+    onFailure: showFailure,
+    loadingAtStart: false,
+  });
 }

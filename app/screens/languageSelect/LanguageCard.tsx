@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { PressableCard } from '../../components';
 import { strings, type LanguageEntry } from '../../i18n';
 import { Colors, tw } from '../../theme';
 
@@ -9,18 +10,15 @@ type Props = { entry: LanguageEntry; selected: boolean; onPress: () => void };
 export default function LanguageCard({ entry, selected, onPress }: Props) {
   const caption = entry.code === 'en' ? strings.ENGLISH : strings.GUJARATI;
   return (
-    <Pressable
+    <PressableCard
       accessibilityRole="radio"
       accessibilityLabel={entry.title}
       aria-checked={selected}
       onPress={onPress}
-      style={({ pressed }) => [
-        tw.style(
-          'flex-row items-center rounded-2xl border-2 p-4',
-          selected ? 'border-primary bg-primaryLight' : 'border-border bg-surface',
-        ),
-        pressed && tw`opacity-85`,
-      ]}
+      style={tw.style(
+        'flex-row items-center rounded-2xl border-2 p-4',
+        selected ? 'border-primary bg-primaryLight' : 'border-border bg-surface',
+      )}
     >
       <View
         style={tw.style(
@@ -45,6 +43,6 @@ export default function LanguageCard({ entry, selected, onPress }: Props) {
       ) : (
         <View style={tw`h-6 w-6 rounded-full border-2 border-border`} />
       )}
-    </Pressable>
+    </PressableCard>
   );
 }

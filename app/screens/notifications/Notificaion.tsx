@@ -1,139 +1,63 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { fetchNotifications, markNotificationRead } from '../../api/operations';
 import type { NotificationRecord } from '../../api/records';
-import { AppLogo, EmptyState, LoadFailure, ScreenWrapper } from '../../components';
+import { EmptyState, LoadFailure, ScreenWrapper, useListLoad } from '../../components';
 import { strings } from '../../i18n';
-import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
-import { Colors, Fonts, relativeFontSize, tw } from '../../theme';
+import { tw } from '../../theme';
 import { debugLog } from '../../utils/debugLog';
-import { formatDateTime } from '../../utils/formatDate';
-
-const isUnread = (notification: NotificationRecord) => notification.read_at === '';
+import { isUnread, NotificationRow } from './NotificationRow';
+import { NotificationsTopBar } from './NotificationsTopBar';
 
 // The index keeps keys unique even when the server repeats an id.
 const keyOf = (notification: NotificationRecord, index: number) => `${notification.id}#${index}`;
 
-function TopBar() {
-  return (
-    <View style={tw`flex-row items-center border-b border-border bg-surface px-3 py-2.5`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => goBack()}
-        style={({ pressed }) => [
-          tw`h-10 w-10 items-center justify-center rounded-full`,
-          pressed && tw`bg-background`,
-        ]}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={Colors.headerTitle} />
-      </Pressable>
-      <AppLogo size="xs" style="ml-1 p-1" />
-      <Text
-        numberOfLines={1}
-        style={[
-          tw`ml-2.5 flex-1`,
-          { color: Colors.headerTitle, fontFamily: Fonts.bold, fontSize: relativeFontSize(2) },
-        ]}
-      >
-        {strings.NOTIFICATIONS}
-      </Text>
-      <View importantForAccessibility="no-hide-descendants" style={tw`px-2`}>
-        <MaterialCommunityIcons name="bell-outline" size={24} color={Colors.headerTitle} />
-      </View>
-    </View>
-  );
-}
+const loadNotificationRows = async () => (await fetchNotifications()).notifications;
+const fallbackMessage = () => strings.SOMETHING_WRONG;
+const logFailure = (_message: string, error: unknown) =>
+  debugLog('Loading notifications failed', error);
 
-type RowProps = { notification: NotificationRecord; onPress: (item: NotificationRecord) => void };
-
-function NotificationRow({ notification, onPress }: RowProps) {
-  const unread = isUnread(notification);
-  const { title, body } = notification;
-  const createdAt = formatDateTime(notification.created_at);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || body}
-      aria-selected={unread}
-      onPress={() => onPress(notification)}
-      style={({ pressed }) => [
-        tw.style(
-          'flex-row rounded-2xl border p-4',
-          unread ? 'border-primary/30 bg-primaryLight' : 'border-border bg-surface',
-        ),
-        pressed && tw`opacity-85`,
-      ]}
-    >
-      <View style={tw`h-11 w-11 items-center justify-center rounded-full bg-primary/10`}>
-        <MaterialCommunityIcons name="bell" size={22} color={Colors.primary} />
-      </View>
-      <View style={tw`ml-3 flex-1`}>
-        <Text style={tw`font-semiBold text-base text-textColor`}>{title}</Text>
-        {body ? <Text style={tw`mt-1 font-regular text-sm text-textSecondary`}>{body}</Text> : null}
-        {createdAt ? (
-          <Text style={tw`mt-2 font-regular text-xs text-textSecondary`}>{createdAt}</Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
-/** The screen's list with its two routines; the list lives only as long as the screen. */
+/** The screen's list and its two routines; the list lives only as long as the screen. */
 function useNotificationList() {
-  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only a failed first load is shown: a failed refresh keeps the rows already there.
-  const [errorText, setErrorText] = useState('');
-
-  const loadNotifications = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    else setLoading(true);
-    setErrorText('');
-    try {
-      const answer = await fetchNotifications();
-      setNotifications(answer.notifications);
-    } catch (error) {
-      debugLog('Loading notifications failed', error);
-      if (!refresh) setErrorText(error instanceof Error ? error.message : strings.SOMETHING_WRONG);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
+  const list = useListLoad({
+    load: loadNotificationRows,
+    fallbackMessage,
+    onFailure: logFailure,
+    loadingAtStart: true,
+  });
+  const { setRows } = list;
 
   // Not guarded against repeated presses: a second tap before the answer sends a second call.
-  const handlePress = useCallback(async (notification: NotificationRecord) => {
-    const { id } = notification;
-    if (!isUnread(notification)) return;
-    try {
-      await markNotificationRead(id);
-    } catch (error) {
-      debugLog('Marking a notification read failed', error);
-      return;
-    }
-    const readAt = new Date().toISOString();
-    setNotifications((list) =>
-      list.map((entry) => (entry.id === id ? { ...entry, read_at: readAt } : entry)),
-    );
-  }, []);
+  const handlePress = useCallback(
+    async (notification: NotificationRecord) => {
+      const { id } = notification;
+      if (!isUnread(notification)) return;
+      try {
+        await markNotificationRead(id);
+      } catch (error) {
+        debugLog('Marking a notification read failed', error);
+        return;
+      }
+      const readAt = new Date().toISOString();
+      setRows((rows) =>
+        rows.map((entry) => (entry.id === id ? { ...entry, read_at: readAt } : entry)),
+      );
+    },
+    [setRows],
+  );
 
-  return { notifications, loading, refreshing, errorText, loadNotifications, handlePress };
+  return { ...list, handlePress };
 }
 
 function NotificationsContent() {
-  const { notifications, loading, refreshing, errorText, loadNotifications, handlePress } =
-    useNotificationList();
+  const { rows, refreshing, errorText, view, run, handlePress } = useNotificationList();
 
   useEffect(() => {
-    void loadNotifications(false);
-  }, [loadNotifications]);
+    void run(false);
+  }, [run]);
 
   const renderItem = useCallback(
     ({ item }: { item: NotificationRecord }) => (
@@ -143,18 +67,18 @@ function NotificationsContent() {
   );
 
   let body;
-  if (errorText !== '' && notifications.length === 0 && !loading) {
-    body = <LoadFailure message={errorText} onRetry={() => void loadNotifications(false)} />;
-  } else if (loading || notifications.length > 0) {
+  if (view === 'failure') {
+    body = <LoadFailure message={errorText} onRetry={() => void run(false)} />;
+  } else if (view === 'list') {
     body = (
       <FlatList
         testID="notification-list"
-        data={notifications}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={tw`gap-3 p-4`}
         refreshing={refreshing}
-        onRefresh={() => void loadNotifications(true)}
+        onRefresh={() => void run(true)}
       />
     );
   } else {
@@ -169,7 +93,7 @@ function NotificationsContent() {
 
   return (
     <ScreenWrapper>
-      <TopBar />
+      <NotificationsTopBar />
       {body}
     </ScreenWrapper>
   );

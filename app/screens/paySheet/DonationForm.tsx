@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resolveApiUrl, type QrCode } from '../../api';
-import { AppLogo } from '../../components';
+import { AppLogo, PressableCard } from '../../components';
 import { strings } from '../../i18n';
 import { Colors, tw } from '../../theme';
 import { openUpiPaymentApp } from './openUpiPaymentApp';
@@ -49,18 +49,14 @@ export default function DonationForm({
           style={tw`flex-row items-center justify-between border-b border-border bg-surface px-5 py-3`}
         >
           <Text style={tw`font-bold text-xl text-primaryDark`}>{strings.PAY}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <PressableCard
             accessibilityLabel={strings.CLOSE}
             hitSlop={8}
             onPress={close}
-            style={({ pressed }) => [
-              tw`h-10 w-10 items-center justify-center rounded-full bg-background`,
-              pressed && tw`opacity-70`,
-            ]}
+            style={tw`h-10 w-10 items-center justify-center rounded-full bg-background`}
           >
             <MaterialCommunityIcons name="close" size={22} color={Colors.textColor} />
-          </Pressable>
+          </PressableCard>
         </View>
 
         <ScrollView
@@ -104,14 +100,10 @@ export default function DonationForm({
           )}
 
           {upiId !== '' ? (
-            <Pressable
-              accessibilityRole="button"
+            <PressableCard
               accessibilityLabel={`${strings.UPI_ID} ${upiId}. ${strings.TAP_TO_PAY_UPI}`}
               onPress={handleUpiPress}
-              style={({ pressed }) => [
-                tw`mt-5 w-full flex-row items-center rounded-2xl border border-primary/20 bg-primaryLight p-4`,
-                pressed && tw`opacity-80`,
-              ]}
+              style={tw`mt-5 w-full flex-row items-center rounded-2xl border border-primary/20 bg-primaryLight p-4`}
             >
               <View style={tw`h-11 w-11 items-center justify-center rounded-xl bg-primary`}>
                 <MaterialCommunityIcons name="wallet-outline" size={22} color={Colors.WhiteColor} />
@@ -124,7 +116,7 @@ export default function DonationForm({
                 </Text>
               </View>
               <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.primary} />
-            </Pressable>
+            </PressableCard>
           ) : null}
         </ScrollView>
       </SafeAreaView>

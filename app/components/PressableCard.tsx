@@ -1,0 +1,25 @@
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PRESSED_OPACITY } from '../theme';
+
+type Role = 'button' | 'link' | 'radio';
+
+type Props = Omit<PressableProps, 'style' | 'accessibilityLabel' | 'accessibilityRole'> & {
+  /** Read out in place of the content, so it must be the words of the active language. */
+  accessibilityLabel: string;
+  accessibilityRole?: Role;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Every pressable control of the app: a role, a spoken name and the one pressed look. */
+export function PressableCard({ style, accessibilityRole = 'button', ...rest }: Props) {
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      {...rest}
+      style={({ pressed }) => [style, pressed && pressedStyle]}
+    />
+  );
+}
+
+const pressedStyle: ViewStyle = { opacity: PRESSED_OPACITY };

@@ -1,0 +1,55 @@
+import { useCallback, useState } from 'react';
+
+/** What a loaded list screen shows below its header. */
+export type ListView = 'failure' | 'list' | 'empty';
+
+type Options<Row> = {
+  /** Fetches the rows; kept stable by the caller (module scope or useCallback). */
+  load: () => Promise<Row[]>;
+  /** The text for a failure whose error carries none. */
+  fallbackMessage: () => string;
+  onFailure: (message: string, error: unknown) => void;
+  loadingAtStart: boolean;
+};
+
+/**
+ * A list screen's rows and its one load, first or pulled: a failed load keeps the rows already
+ * there, so the failure is shown only while there are none.
+ */
+export function useListLoad<Row>({
+  load,
+  fallbackMessage,
+  onFailure,
+  loadingAtStart,
+}: Options<Row>) {
+  const [rows, setRows] = useState<Row[]>([]);
+  const [loading, setLoading] = useState(loadingAtStart);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const run = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) setRefreshing(true);
+      else setLoading(true);
+      setErrorText('');
+      try {
+        setRows(await load());
+      } catch (error) {
+        const message =
+          error instanceof Error && error.message !== '' ? error.message : fallbackMessage();
+        setErrorText(message);
+        onFailure(message, error);
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [load, fallbackMessage, onFailure],
+  );
+
+  let view: ListView = 'empty';
+  if (errorText !== '' && rows.length === 0 && !loading) view = 'failure';
+  else if (rows.length > 0 || loading) view = 'list';
+
+  return { rows, setRows, loading, setLoading, refreshing, errorText, view, run };
+}

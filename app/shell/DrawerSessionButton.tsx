@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { logoutUser } from '../api';
+import { Loader, PressableCard } from '../components';
+import { strings } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { endSession, selectIsLogin } from '../state';
+import { Colors, tw } from '../theme';
+
+// The session ends on this device whatever the server says, or when it says nothing at all.
+async function signOut() {
+  try {
+    await logoutUser();
+  } catch {
+    // A failed logout changes nothing for the user: the token is dropped locally below.
+  }
+  endSession();
+}
+
+function confirmSignOut(onConfirm: () => void) {
+  showAlert(strings.SIGN_OUT, strings.SIGN_OUT_CONFIRMATION, [
+    { text: strings.CANCEL, style: 'cancel' },
+    { text: strings.YES_SIGN_OUT, onPress: onConfirm },
+  ]);
+}
+
+type Props = { closeDrawer: () => void; openLogin: () => void };
+
+/** Sign Out once confirmed for a session, Login without one. */
+export default function DrawerSessionButton({ closeDrawer, openLogin }: Props) {
+  const isLogin = useSelector(selectIsLogin);
+  // Up to the client's time-out passes before a silent server lets the session end: show it.
+  const [signingOut, setSigningOut] = useState(false);
+
+  const startSignOut = () => {
+    setSigningOut(true);
+    void signOut().finally(() => setSigningOut(false));
+  };
+
+  const press = () => {
+    if (isLogin) {
+      confirmSignOut(startSignOut);
+      return;
+    }
+    closeDrawer();
+    openLogin();
+  };
+
+  const label = isLogin ? strings.SIGN_OUT : strings.LOGIN;
+
+  return (
+    <>
+      <Loader isLoading={signingOut} />
+      <PressableCard
+        accessibilityLabel={label}
+        onPress={press}
+        style={tw`w-full flex-row items-center justify-center rounded-xl bg-primary py-3`}
+      >
+        <Ionicons
+          name={isLogin ? 'log-out-outline' : 'log-in-outline'}
+          size={20}
+          color={Colors.WhiteColor}
+        />
+        <Text style={tw`ml-2 font-bold text-sm text-white`}>{label}</Text>
+      </PressableCard>
+    </>
+  );
+}

@@ -1,0 +1,40 @@
+import type { Budget } from './budgets';
+import { kB, ms } from './report';
+import type { Summary } from './summary';
+
+/** For each missed budget, what the run saw that makes the app bigger or slower. */
+export function explainMisses(summary: Summary, budgets: readonly Budget[]): string[] {
+  const missed = new Set(budgets.filter((b) => !b.pass).map((b) => b.name));
+  const lines: string[] = [];
+  if (missed.has('startJs')) {
+    lines.push('Start JS the app adds to the baseline (gzip, each part compressed alone):');
+    for (const part of summary.bundle.added.slice(0, 15)) {
+      lines.push(`  ${kB(part.gzip).padStart(9)}  ${part.origin}`);
+    }
+  }
+  if (missed.has('fonts')) {
+    lines.push('Unused fonts in dist/:');
+    for (const font of summary.dist.fonts.filter((f) => !f.used)) lines.push(`  ${font.file}`);
+  }
+  if (missed.has('firstScreen')) {
+    lines.push('Loaded before the splash was drawn (last run; ms from navigation start):');
+    for (const resource of summary.firstScreen.loadedBeforeSplash) {
+      const when = `${ms(resource.start)}-${ms(resource.end)}`;
+      lines.push(`  ${when.padStart(16)}  ${kB(resource.bytes).padStart(9)}  ${resource.url}`);
+    }
+  }
+  if (missed.has('signIn')) {
+    const { phases, direct } = summary.signIn;
+    lines.push('Sign-in, median of each phase:');
+    const phase = (label: string, value: number, beside = '') =>
+      lines.push(`  ${ms(value).padStart(7)}  ${label}${beside}`);
+    phase('press of Login to the login request', phases.pressToLoginSent);
+    phase('login request', phases.login, ` (from Node: ${ms(direct.login)})`);
+    phase('login answer to the profile request (main area built)', phases.loginToProfileSent);
+    phase('profile request', phases.profile, ` (from Node: ${ms(direct.profile)})`);
+    phase('profile answer to the documents request', phases.profileToDocumentsSent);
+    phase('documents request', phases.documents, ` (from Node: ${ms(direct.documents)})`);
+    phase('documents answer to the first row', phases.documentsToFirstRow);
+  }
+  return lines;
+}

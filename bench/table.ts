@@ -1,0 +1,114 @@
+import type { Budget } from './budgets';
+import type { Contribution } from './bundle';
+import { kB, ms, times, type Row } from './report';
+import type { Summary } from './summary';
+import { median, ratio } from './stats';
+
+const names = (parts: readonly Contribution[], count: number) =>
+  parts
+    .slice(0, count)
+    .map((part) => part.origin)
+    .join(', ');
+
+/** A size of the app beside the baseline's, with their ratio. */
+const sizeRow = (label: string, app: number, baseline: number, verdict = ''): Row => [
+  label,
+  kB(app),
+  `baseline ${kB(baseline)}`,
+  times(ratio(app, baseline), 3),
+  verdict,
+];
+
+export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
+  const { android, bundle, dist, firstScreen, savedSession, signIn, phoneSignIn, rows, runs } =
+    summary;
+  const { startJs, allJs } = bundle;
+  const verdict = (name: Budget['name']) => {
+    const budget = budgets.find((b) => b.name === name);
+    if (!budget) throw new Error(`No budget ${name}`);
+    return `${budget.pass ? 'pass' : 'MISSED'} (≤ ${budget.label})`;
+  };
+  const screenApp = median(firstScreen.appMs);
+  const screenBase = median(firstScreen.baselineMs);
+  const smallStart = median(savedSession.smallMs);
+  const largeStart = median(savedSession.largeMs);
+  const signInApp = median(signIn.appMs);
+  const signInDirect = median(signIn.directMs);
+  const unused = dist.fonts.filter((font) => !font.used);
+  const deferredGzip = bundle.deferred.reduce((sum, part) => sum + part.gzip, 0);
+  return [
+    sizeRow(
+      'Web JS loaded before the first screen, gzip',
+      startJs.app.gzip,
+      startJs.baseline.gzip,
+      verdict('startJs'),
+    ),
+    sizeRow('Web JS loaded before the first screen, raw', startJs.app.raw, startJs.baseline.raw),
+    [
+      "Libraries in the baseline's start JS that the app fetches later, gzip",
+      kB(deferredGzip),
+      names(bundle.deferred, 4) || 'none',
+      '',
+      '',
+    ],
+    [
+      'Web JS, all files, gzip',
+      `${kB(allJs.app.gzip)} in ${allJs.app.files.length} files`,
+      `baseline ${kB(allJs.baseline.gzip)} in ${allJs.baseline.files.length}`,
+      times(ratio(allJs.app.gzip, allJs.baseline.gzip), 3),
+      '',
+    ],
+    sizeRow('Web JS, all files, raw', allJs.app.raw, allJs.baseline.raw),
+    sizeRow('Android Hermes bundle, release settings', android.app, android.baseline),
+    ['dist/ (without source maps)', `${kB(dist.bytes)} in ${dist.files} files`, '', '', ''],
+    [
+      'Fonts in dist/',
+      dist.fonts.map((font) => font.face).join(', ') || 'none',
+      `unused: ${unused.map((font) => font.face).join(', ') || 'none'}`,
+      `${unused.length}`,
+      verdict('fonts'),
+    ],
+    [
+      `Start to first screen (median of ${runs}, new context each)`,
+      `splash ${ms(screenApp)}`,
+      `baseline screen ${ms(screenBase)}`,
+      times(ratio(screenApp, screenBase)),
+      verdict('firstScreen'),
+    ],
+    [
+      `Start with a saved session to its 20 documents (median of ${runs})`,
+      ms(smallStart),
+      `baseline screen ${ms(screenBase)}`,
+      times(ratio(smallStart, screenBase)),
+      '',
+    ],
+    [
+      `Sign-in, press of Login to documents (median of ${runs})`,
+      ms(signInApp),
+      `login, profile, documents from Node ${ms(signInDirect)}`,
+      times(ratio(signInApp, signInDirect)),
+      '',
+    ],
+    [
+      `The same, ${phoneSignIn.latencyMs} ms added to each request (median of ${runs})`,
+      ms(median(phoneSignIn.appMs)),
+      `the three requests, each ${phoneSignIn.latencyMs} ms later ${ms(median(phoneSignIn.directMs))}`,
+      times(ratio(median(phoneSignIn.appMs), median(phoneSignIn.directMs))),
+      verdict('signIn'),
+    ],
+    [
+      'Document rows mounted, 2,000 documents (most in any run)',
+      `${rows.large} (${rows.largeAtFirstRender} at first render)`,
+      `20 documents: ${rows.small} (${rows.smallAtFirstRender} at first render)`,
+      times(ratio(rows.large, rows.small)),
+      verdict('rows'),
+    ],
+    [
+      `Saved-session start to first row, 2,000 vs 20 documents (median of ${runs})`,
+      ms(largeStart),
+      ms(smallStart),
+      times(ratio(largeStart, smallStart)),
+      '',
+    ],
+  ];
+}
