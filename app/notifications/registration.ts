@@ -1,21 +1,17 @@
 import { saveDeviceToken } from '../api/operations';
+import type { User } from '../api/records';
+import { selectStoredUser } from '../api/selectUser';
 import { permissions } from '../platform/permissions';
 import { pushMessaging } from '../platform/pushMessaging';
 import { store } from '../state';
 import { debugLog } from '../utils/debugLog';
-import { isRecord } from '../utils/json';
 
 /** Pauses before each new try while the stored user has no id yet: about half a minute in all. */
 export const REGISTRATION_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
 
-const hasId = (user: Record<string, unknown>) =>
-  (typeof user.id === 'number' && Number.isFinite(user.id)) ||
-  (typeof user.id === 'string' && user.id !== '');
+const hasId = (user: User) => user.id !== null && user.id !== '';
 
-const storedUser = () => {
-  const user = store.getState().AppDataReducer.userData?.user;
-  return isRecord(user) ? user : null;
-};
+const storedUser = () => selectStoredUser(store.getState());
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -23,7 +19,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function getFCMToken(): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     let token: string;
-    let user: Record<string, unknown> | null;
+    let user: User | null;
     try {
       await pushMessaging.registerDeviceForRemoteMessages();
       token = await pushMessaging.getToken();
