@@ -60,6 +60,7 @@ const nativeImports = (allowed = []) => ({
       'expo-secure-store',
       'expo-application',
       '@react-native-async-storage/async-storage',
+      '@react-native-community/netinfo',
     ]
       .filter((name) => !allowed.includes(name))
       .map((name) => ({ name, message: NATIVE_ONLY })),

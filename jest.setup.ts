@@ -39,6 +39,9 @@ const axiosDefaults = require('axios').default.defaults;
 axiosDefaults.adapter = getAdapter('http');
 axiosDefaults.httpAgent = new (jest.requireActual('node:http').Agent)({ keepAlive: false });
 
+// The link state is the test's to set; the adapter over it runs as it does in the app.
+jest.mock('@react-native-community/netinfo', () => require('./app/platform/testing/fakeNetInfo'));
+
 // Firebase and Notifee are native: tests get in-memory stand-ins behind our adapters.
 jest.mock('./app/platform/pushMessaging', () => require('./app/platform/testing/fakePush'));
 jest.mock('./app/platform/localNotifications', () => require('./app/platform/testing/fakePush'));

@@ -145,6 +145,23 @@ describe('drawer', () => {
     expect(marks).toEqual(['POST']);
   });
 
+  it('offline, the notifications say so without a request and load by themselves when back online', async () => {
+    await signInAs('current');
+    await openDrawer();
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/user/notifications')) lists.push(request.method());
+    });
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: en.NOTIFICATIONS }).click();
+    await page.getByText(en.OFFLINE).waitFor();
+    expect(lists).toEqual([]);
+
+    await page.context().setOffline(false);
+    await page.getByTestId('notification-list').getByRole('button').first().waitFor();
+    expect(lists).toEqual(['GET']);
+  });
+
   it('switches everything to Gujarati, fetches the QR record again and keeps it over a reload', async () => {
     await signInAs('current');
     await openDrawer();

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { applyLanguage, en, gj } from '../i18n';
 import { requestChangeLang, requestIsLogin, requestSetUserData, store } from '../state';
 import { onLoginResponse } from '../state/loginActions';
+import { link } from '../platform/testing/fakeNetInfo';
 import { refusingOrigin, startStubServer, type StubReply } from '../testing/servers';
 import { TEST_ORIGIN } from '../testing/testPort';
 import { createApiClient } from './client';
@@ -173,9 +174,15 @@ describe('failures become one message', () => {
     expect(store.getState()).toBe(before);
   });
 
-  it('a refused connection is a network error', async () => {
+  it('a refused connection is a network error, and says so when the device is offline', async () => {
     const closed = createApiClient({ baseURL: await refusingOrigin() });
     expect(await failureOf(closed.get('/api/user/documents'))).toBe(en.NETWORK_ERROR);
+    link.set(false);
+    try {
+      expect(await failureOf(closed.get('/api/user/documents'))).toBe(en.OFFLINE);
+    } finally {
+      link.set(true);
+    }
   });
 
   it('a time-out keeps the generic text', async () => {

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { strings } from '../i18n';
+import { connection } from '../platform/connection';
 import { isRecord, text } from '../utils/json';
 
 const NETWORK_CODES = new Set([
@@ -29,6 +30,8 @@ export function failureMessage(error: unknown): string {
     if (message !== '') return message;
     if ('errors' in body) return firstError(body.errors) || generic;
   }
-  if (!error.response && NETWORK_CODES.has(error.code ?? '')) return strings.NETWORK_ERROR;
+  if (!error.response && NETWORK_CODES.has(error.code ?? '')) {
+    return connection.isOffline() ? strings.OFFLINE : strings.NETWORK_ERROR;
+  }
   return generic;
 }

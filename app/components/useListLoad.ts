@@ -1,4 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { strings } from '../i18n';
+import { connection } from '../platform/connection';
 
 /** What a loaded list screen shows below its header. */
 export type ListView = 'failure' | 'list' | 'empty';
@@ -14,7 +17,8 @@ type Options<Row> = {
 
 /**
  * A list screen's rows and its one load, first or pulled: a failed load keeps the rows already
- * there, so the failure is shown only while there are none.
+ * there, so the failure is shown only while there are none. Offline, no request goes out; a
+ * failed load runs again by itself once the connection returns.
  */
 export function useListLoad<Row>({
   load,
@@ -33,6 +37,7 @@ export function useListLoad<Row>({
       else setLoading(true);
       setErrorText('');
       try {
+        if (connection.isOffline()) throw new Error(strings.OFFLINE);
         setRows(await load());
       } catch (error) {
         const message =
@@ -46,6 +51,15 @@ export function useListLoad<Row>({
     },
     [load, fallbackMessage, onFailure],
   );
+
+  const failed = errorText !== '';
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!failed) return undefined;
+    return connection.watch((online) => {
+      if (online) void run(hasRows);
+    });
+  }, [failed, hasRows, run]);
 
   let view: ListView = 'empty';
   if (errorText !== '' && rows.length === 0 && !loading) view = 'failure';

@@ -106,6 +106,7 @@ export const en = {
   // Server failures
   SOMETHING_WRONG: 'Something went wrong. Please try again.',
   NETWORK_ERROR: 'Cannot reach server. Check your connection and try again.',
+  OFFLINE: 'You are offline. Connect to the internet and try again.',
   SESSION_EXPIRED: 'Session expired. Please login again.',
   SESSION_SAVE_FAILED: 'Could not save your session on this device. Please try again.',
 

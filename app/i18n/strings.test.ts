@@ -92,7 +92,13 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   ],
   Profile: ['EMAIL', 'PHONE', 'ADDRESS'],
   Notifications: ['NO_NOTIFICATIONS', 'NO_NOTIFICATIONS_DESC'],
-  'Server failures': ['SOMETHING_WRONG', 'NETWORK_ERROR', 'SESSION_EXPIRED', 'SESSION_SAVE_FAILED'],
+  'Server failures': [
+    'SOMETHING_WRONG',
+    'NETWORK_ERROR',
+    'OFFLINE',
+    'SESSION_EXPIRED',
+    'SESSION_SAVE_FAILED',
+  ],
   General: ['OK', 'PLEASE_WAIT'],
   Recovery: ['SOMETHING_WENT_WRONG', 'SOMETHING_WENT_WRONG_DESC', 'SCREEN_LOAD_FAILED'],
   'Held in both tables, shown by no screen': [
@@ -124,16 +130,16 @@ afterEach(() => {
 });
 
 describe('string tables', () => {
-  it('the key groups sum to 96 distinct keys', () => {
+  it('the key groups sum to 97 distinct keys', () => {
     const all = Object.values(KEY_GROUPS).flat();
-    expect(all).toHaveLength(96);
-    expect(new Set(all).size).toBe(96);
+    expect(all).toHaveLength(97);
+    expect(new Set(all).size).toBe(97);
   });
 
-  it('both tables have exactly the 96 keys', () => {
+  it('both tables have exactly the 97 keys', () => {
     const expectedKeys = sorted(Object.values(KEY_GROUPS).flat());
-    expect(Object.keys(en)).toHaveLength(96);
-    expect(Object.keys(gj)).toHaveLength(96);
+    expect(Object.keys(en)).toHaveLength(97);
+    expect(Object.keys(gj)).toHaveLength(97);
     expect(sorted(Object.keys(en))).toEqual(expectedKeys);
     expect(sorted(Object.keys(gj))).toEqual(expectedKeys);
   });

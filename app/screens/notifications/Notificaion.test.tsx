@@ -4,6 +4,7 @@ import { fetchNotifications, loginUser } from '../../api/operations';
 import { applyLanguage, en, gj } from '../../i18n';
 import * as navigationService from '../../shell/navigationService';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
+import { link } from '../../platform/testing/fakeNetInfo';
 import { renderWithStore } from '../../testing/renderWithStore';
 import {
   startStubServer,
@@ -208,6 +209,34 @@ describe('with a stub server', () => {
     });
     expect(await screen.findByText(gj.NO_NOTIFICATIONS)).toBeTruthy();
     expect(screen.getByText(gj.NOTIFICATIONS)).toBeTruthy();
+    expect(gets(stub.requests)).toHaveLength(2);
+  });
+
+  it('offline, sends nothing and says so; the list loads by itself once the link returns', async () => {
+    link.set(false);
+    try {
+      stub = await serve({ body: { notifications: [unread] } });
+      expect(await screen.findByText(en.OFFLINE)).toBeTruthy();
+      expect(stub.requests).toHaveLength(0);
+    } finally {
+      act(() => link.set(true));
+    }
+    expect(await screen.findByRole('button', { name: 'Return filed' })).toBeTruthy();
+    expect(gets(stub.requests)).toHaveLength(1);
+  });
+
+  it('a failure while online is not retried until the link has been down and back', async () => {
+    let answer: StubReply = { status: 500, raw: 'boom' };
+    stub = await startStubServer(() => answer);
+    renderWithStore(<Notificaion />);
+    await screen.findByText(en.SOMETHING_WRONG);
+    answer = { body: { notifications: [read] } };
+    act(() => link.set(true));
+    expect(gets(stub.requests)).toHaveLength(1);
+
+    act(() => link.set(false));
+    act(() => link.set(true));
+    expect(await screen.findByRole('button', { name: 'Welcome' })).toBeTruthy();
     expect(gets(stub.requests)).toHaveLength(2);
   });
 
