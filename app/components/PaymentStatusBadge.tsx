@@ -9,6 +9,12 @@ export type BadgeTone = 'solid' | 'soft';
 
 type Props = { paid: boolean; tone: BadgeTone };
 
+// Each place keeps the icons it has always drawn.
+const ICONS = {
+  solid: { paid: 'check-circle', unpaid: 'clock-outline' },
+  soft: { paid: 'check-decagram', unpaid: 'clock-alert-outline' },
+} as const;
+
 export function PaymentStatusBadge({ paid, tone }: Props) {
   const tint = paid ? Colors.success : ExtraColors.warning;
   const solid = tone === 'solid';
@@ -22,7 +28,7 @@ export function PaymentStatusBadge({ paid, tone }: Props) {
       )}
     >
       <MaterialCommunityIcons
-        name={paid ? 'check-circle' : 'clock-outline'}
+        name={paid ? ICONS[tone].paid : ICONS[tone].unpaid}
         size={14}
         color={foreground}
       />

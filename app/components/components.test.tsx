@@ -89,14 +89,14 @@ describe('PressableCard', () => {
 
 describe('PaymentStatusBadge', () => {
   it.each([
-    [true, 'soft', 'Payment Status: Paid', Colors.success],
-    [false, 'soft', 'Payment Status: Unpaid', ExtraColors.warning],
-    [true, 'solid', 'Payment Status: Paid', ExtraColors.white],
-    [false, 'solid', 'Payment Status: Unpaid', ExtraColors.white],
-  ] as const)('paid=%s as %s reads "%s" in %s', (paid, tone, label, colour) => {
+    [true, 'soft', 'Payment Status: Paid', Colors.success, 'check-decagram'],
+    [false, 'soft', 'Payment Status: Unpaid', ExtraColors.warning, 'clock-alert-outline'],
+    [true, 'solid', 'Payment Status: Paid', ExtraColors.white, 'check-circle'],
+    [false, 'solid', 'Payment Status: Unpaid', ExtraColors.white, 'clock-outline'],
+  ] as const)('paid=%s as %s reads "%s" in %s with %s', (paid, tone, label, colour, name) => {
     render(<PaymentStatusBadge paid={paid} tone={tone} />);
     expect(screen.getByText(label)).toHaveStyle({ color: colour });
-    expect(icon().color).toBe(colour);
+    expect(icon()).toMatchObject({ color: colour, name });
   });
 });
 
