@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
-import { Colors, ExtraColors, PRESSED_OPACITY } from '../theme';
+import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 import {
   AppBrandHeader,
@@ -62,13 +62,13 @@ describe('AppButton', () => {
 });
 
 describe('PressableCard', () => {
-  it('is a labelled button that fades by the one pressed opacity only while held', () => {
+  it('is a labelled button that dims to 85 % only while held', () => {
     const { rerender } = render(
       <PressableCard accessibilityLabel="Open" onPress={() => {}} style={{ padding: 4 }} />,
     );
     const card = () => screen.getByRole('button', { name: 'Open' });
     expect(card()).toHaveStyle({ padding: 4 });
-    expect(card()).not.toHaveStyle({ opacity: PRESSED_OPACITY });
+    expect(card()).not.toHaveStyle({ opacity: 0.85 });
 
     rerender(
       <PressableCard
@@ -78,7 +78,7 @@ describe('PressableCard', () => {
         testOnly_pressed
       />,
     );
-    expect(card()).toHaveStyle({ padding: 4, opacity: PRESSED_OPACITY });
+    expect(card()).toHaveStyle({ padding: 4, opacity: 0.85 });
   });
 
   it('cannot be written without a spoken name', () => {
