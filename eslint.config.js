@@ -59,6 +59,7 @@ const nativeImports = (allowed = []) => ({
       '@notifee/react-native',
       'expo-secure-store',
       'expo-application',
+      'expo-local-authentication',
       '@react-native-async-storage/async-storage',
       '@react-native-community/netinfo',
     ]

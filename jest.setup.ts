@@ -42,6 +42,10 @@ axiosDefaults.httpAgent = new (jest.requireActual('node:http').Agent)({ keepAliv
 // The link state is the test's to set; the adapter over it runs as it does in the app.
 jest.mock('@react-native-community/netinfo', () => require('./app/platform/testing/fakeNetInfo'));
 
+jest.mock('expo-local-authentication', () =>
+  require('./app/platform/testing/fakeLocalAuthentication'),
+);
+
 // Firebase and Notifee are native: tests get in-memory stand-ins behind our adapters.
 jest.mock('./app/platform/pushMessaging', () => require('./app/platform/testing/fakePush'));
 jest.mock('./app/platform/localNotifications', () => require('./app/platform/testing/fakePush'));

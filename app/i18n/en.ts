@@ -119,6 +119,12 @@ export const en = {
   SOMETHING_WENT_WRONG_DESC: 'This screen could not be shown. Please try again.',
   SCREEN_LOAD_FAILED: 'This screen could not be loaded. Check your connection and try again.',
 
+  // App lock
+  APP_LOCK: 'App Lock',
+  APP_LOCKED: 'App locked',
+  APP_LOCKED_DESC: 'Unlock with your fingerprint, face or screen lock to see your documents.',
+  UNLOCK: 'Unlock',
+
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'Edit Profile',
   SUBMIT: 'Submit',

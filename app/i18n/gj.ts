@@ -121,6 +121,12 @@ export const gj: StringTable = {
   SOMETHING_WENT_WRONG_DESC: 'આ સ્ક્રીન બતાવી શકાઈ નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
   SCREEN_LOAD_FAILED: 'આ સ્ક્રીન લોડ થઈ શકી નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
 
+  // App lock
+  APP_LOCK: 'ઍપ લૉક',
+  APP_LOCKED: 'ઍપ લૉક છે',
+  APP_LOCKED_DESC: 'તમારા દસ્તાવેજો જોવા માટે ફિંગરપ્રિન્ટ, ચહેરા અથવા સ્ક્રીન લૉક વડે અનલૉક કરો.',
+  UNLOCK: 'અનલૉક કરો',
+
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'પ્રોફાઇલ સંપાદિત કરો',
   SUBMIT: 'સબમિટ કરો',

@@ -101,6 +101,7 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   ],
   General: ['OK', 'PLEASE_WAIT'],
   Recovery: ['SOMETHING_WENT_WRONG', 'SOMETHING_WENT_WRONG_DESC', 'SCREEN_LOAD_FAILED'],
+  'App lock': ['APP_LOCK', 'APP_LOCKED', 'APP_LOCKED_DESC', 'UNLOCK'],
   'Held in both tables, shown by no screen': [
     'EDIT_PROFILE',
     'SUBMIT',
@@ -130,16 +131,16 @@ afterEach(() => {
 });
 
 describe('string tables', () => {
-  it('the key groups sum to 97 distinct keys', () => {
+  it('the key groups sum to 101 distinct keys', () => {
     const all = Object.values(KEY_GROUPS).flat();
-    expect(all).toHaveLength(97);
-    expect(new Set(all).size).toBe(97);
+    expect(all).toHaveLength(101);
+    expect(new Set(all).size).toBe(101);
   });
 
-  it('both tables have exactly the 97 keys', () => {
+  it('both tables have exactly the 101 keys', () => {
     const expectedKeys = sorted(Object.values(KEY_GROUPS).flat());
-    expect(Object.keys(en)).toHaveLength(97);
-    expect(Object.keys(gj)).toHaveLength(97);
+    expect(Object.keys(en)).toHaveLength(101);
+    expect(Object.keys(gj)).toHaveLength(101);
     expect(sorted(Object.keys(en))).toEqual(expectedKeys);
     expect(sorted(Object.keys(gj))).toEqual(expectedKeys);
   });

@@ -10,6 +10,7 @@ import { localNotifications } from '../platform/localNotifications';
 import { configureStore } from '../state';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
+import { AppLockGate } from './AppLockGate';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import Routes from './Routes';
 
@@ -39,9 +40,11 @@ export default function App() {
       <PersistGate persistor={persistor} loading={null}>
         {fontsReady ? (
           <>
-            <RouteErrorBoundary>
-              <Routes />
-            </RouteErrorBoundary>
+            <AppLockGate>
+              <RouteErrorBoundary>
+                <Routes />
+              </RouteErrorBoundary>
+            </AppLockGate>
             <FlashMessage {...bannerSettings} />
             <AlertHost />
           </>

@@ -7,7 +7,9 @@ import { useSelector } from 'react-redux';
 import { selectUser } from '../api';
 import { AppLogo, DeveloperFooter, type IconName } from '../components';
 import { strings } from '../i18n';
+import { selectIsLogin } from '../state';
 import { tw } from '../theme';
+import AppLockSwitch from './AppLockSwitch';
 import DrawerMenuItem from './DrawerMenuItem';
 import DrawerSessionButton from './DrawerSessionButton';
 import DrawerUserCard from './DrawerUserCard';
@@ -52,6 +54,7 @@ const MENU: readonly MenuEntry[] = [
 
 function DrawerContent({ navigation, activeRoute }: Props) {
   const user = useSelector(selectUser);
+  const isLogin = useSelector(selectIsLogin);
   const insets = useSafeAreaInsets();
 
   const openEntry = (entry: MenuEntry) => {
@@ -95,6 +98,7 @@ function DrawerContent({ navigation, activeRoute }: Props) {
               onPress={() => openEntry(entry)}
             />
           ))}
+          {isLogin ? <AppLockSwitch /> : null}
         </View>
       </ScrollView>
 

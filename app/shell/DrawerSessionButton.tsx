@@ -3,22 +3,12 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { logoutUser } from '../api';
 import { Loader, PressableCard } from '../components';
 import { strings } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { endSession, selectIsLogin } from '../state';
+import { selectIsLogin } from '../state';
 import { Colors, tw } from '../theme';
-
-// The session ends on this device whatever the server says, or when it says nothing at all.
-async function signOut() {
-  try {
-    await logoutUser();
-  } catch {
-    // A failed logout changes nothing for the user: the token is dropped locally below.
-  }
-  endSession();
-}
+import { signOut } from './signOut';
 
 function confirmSignOut(onConfirm: () => void) {
   showAlert(strings.SIGN_OUT, strings.SIGN_OUT_CONFIRMATION, [

@@ -9,3 +9,4 @@ export type { AppDataState, LoadingState, LoginState, UserData } from './types';
 export { endSession } from './endSession';
 export { startSession } from './startSession';
 export { chooseLanguage } from './chooseLanguage';
+export { appLockSetting } from './appLockSetting';
