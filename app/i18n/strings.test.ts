@@ -74,6 +74,7 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   'Download and files': [
     'DOWNLOAD_SUCCESS',
     'DOWNLOAD_FAILED',
+    'DOWNLOADED_AMOUNT',
     'PERMISSION_DENIED',
     'STORAGE_PERMISSION_MSG',
     'STORAGE_PERMISSION_TITLE',
@@ -124,16 +125,16 @@ afterEach(() => {
 });
 
 describe('string tables', () => {
-  it('the key groups sum to 96 distinct keys', () => {
+  it('the key groups sum to 97 distinct keys', () => {
     const all = Object.values(KEY_GROUPS).flat();
-    expect(all).toHaveLength(96);
-    expect(new Set(all).size).toBe(96);
+    expect(all).toHaveLength(97);
+    expect(new Set(all).size).toBe(97);
   });
 
-  it('both tables have exactly the 96 keys', () => {
+  it('both tables have exactly the 97 keys', () => {
     const expectedKeys = sorted(Object.values(KEY_GROUPS).flat());
-    expect(Object.keys(en)).toHaveLength(96);
-    expect(Object.keys(gj)).toHaveLength(96);
+    expect(Object.keys(en)).toHaveLength(97);
+    expect(Object.keys(gj)).toHaveLength(97);
     expect(sorted(Object.keys(en))).toEqual(expectedKeys);
     expect(sorted(Object.keys(gj))).toEqual(expectedKeys);
   });
