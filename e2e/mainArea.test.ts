@@ -67,6 +67,35 @@ describe('documents', () => {
     await page.getByText(en.DOWNLOAD_SUCCESS).waitFor();
   });
 
+  it('a slow download shows how far it is, and Cancel stops it with nothing shown after', async () => {
+    await signInAs('current');
+    const row = page.getByRole('button', { name: `${en.DOWNLOAD} Rent receipt` });
+    await row.waitFor();
+    // The 13 kB receipt at 2 kB/s: several seconds of transfer.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 2000,
+      uploadThroughput: -1,
+    });
+    const saves: string[] = [];
+    page.on('download', (download) => saves.push(download.suggestedFilename()));
+    const stopped = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/download'),
+    );
+
+    await row.click();
+    await page.getByText(/^[1-9]\d?% downloaded$/).waitFor();
+    await page.getByRole('button', { name: en.CANCEL }).click();
+
+    await stopped;
+    await page.getByText(en.PLEASE_WAIT).waitFor({ state: 'hidden' });
+    expect(saves).toEqual([]);
+    expect(await page.getByText(en.DOWNLOAD_FAILED).count()).toBe(0);
+    expect(await page.getByText(en.DOWNLOAD_SUCCESS).count()).toBe(0);
+  });
+
   it('an unpaid client sees the notice and the payment alert, and nothing is downloaded', async () => {
     await signInAs('pending');
     await page.getByText(en.PAYMENT_PENDING_MSG).waitFor();

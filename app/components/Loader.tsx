@@ -2,13 +2,22 @@ import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { Colors, ExtraColors, Fonts, tw } from '../theme';
+import { PressableCard } from './PressableCard';
 
-type Props = { isLoading?: boolean };
+type Props = {
+  isLoading?: boolean;
+  /** How far the work is, drawn under the wait text ("42% downloaded"). */
+  progress?: string;
+  /** Given, the box offers Cancel, which calls it; the caller still ends the wait. */
+  onCancel?: () => void;
+};
 
 // The back button must not dismiss it: only the caller ends the wait.
 const ignoreBack = () => {};
 
-export function Loader({ isLoading = false }: Props) {
+const secondaryText = { color: Colors.textSecondary, fontSize: 13, fontFamily: Fonts.regular };
+
+export function Loader({ isLoading = false, progress, onCancel }: Props) {
   if (!isLoading) return null;
   return (
     <Modal
@@ -22,14 +31,24 @@ export function Loader({ isLoading = false }: Props) {
       <View style={[tw`flex-1 items-center justify-center`, { backgroundColor: ExtraColors.dim }]}>
         <View style={tw`min-w-[140px] items-center rounded-[20px] bg-white p-[28px]`}>
           <ActivityIndicator size="large" color={Colors.primary} />
-          <Text
-            style={[
-              tw`mt-3`,
-              { color: Colors.textSecondary, fontSize: 13, fontFamily: Fonts.regular },
-            ]}
-          >
-            {strings.PLEASE_WAIT}
-          </Text>
+          <Text style={[tw`mt-3`, secondaryText]}>{strings.PLEASE_WAIT}</Text>
+          {progress === undefined ? null : (
+            <Text
+              accessibilityLiveRegion="polite"
+              style={[tw`mt-1`, secondaryText, { fontVariant: ['tabular-nums'] }]}
+            >
+              {progress}
+            </Text>
+          )}
+          {onCancel ? (
+            <PressableCard
+              accessibilityLabel={strings.CANCEL}
+              onPress={onCancel}
+              style={tw`mt-4 min-h-[44px] items-center justify-center rounded-xl border-2 border-primary px-6`}
+            >
+              <Text style={tw`font-semiBold text-sm text-primary`}>{strings.CANCEL}</Text>
+            </PressableCard>
+          ) : null}
         </View>
       </View>
     </Modal>

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
+import { applyLanguage } from '../i18n';
 import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 import {
@@ -185,6 +186,8 @@ describe('DeveloperFooter', () => {
 });
 
 describe('Loader', () => {
+  afterEach(() => applyLanguage('en'));
+
   it('draws nothing while not loading', () => {
     render(<Loader />);
     expect(screen.toJSON()).toBeNull();
@@ -193,5 +196,19 @@ describe('Loader', () => {
   it('shows the waiting box while loading', () => {
     render(<Loader isLoading />);
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Cancel'],
+    ['gj', 'રદ કરો'],
+  ] as const)('in %s, shows the progress and a Cancel that calls back', (lang, label) => {
+    applyLanguage(lang);
+    const onCancel = jest.fn();
+    render(<Loader isLoading progress="42% downloaded" onCancel={onCancel} />);
+
+    expect(screen.getByText('42% downloaded')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * English string table.
  *
- * The 96 keys of the app, grouped by the screens that use them. This table
+ * The 97 keys of the app, grouped by the screens that use them. This table
  * defines the key set: `StringKey` is derived from it and the Gujarati table is
  * typed `StringTable`, so a key missing from (or extra in) either table is a
  * compile error.
@@ -78,6 +78,8 @@ export const en = {
   // Download and files
   DOWNLOAD_SUCCESS: 'File downloaded successfully',
   DOWNLOAD_FAILED: 'Download failed. Please try again.',
+  // {amount}: a percentage ("42%") or a size ("1.2 MB").
+  DOWNLOADED_AMOUNT: '{amount} downloaded',
   PERMISSION_DENIED: 'Permission Denied',
   STORAGE_PERMISSION_MSG: 'Storage permission is required to download files.',
   STORAGE_PERMISSION_TITLE: 'Storage Permission Required',

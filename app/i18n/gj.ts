@@ -80,6 +80,7 @@ export const gj: StringTable = {
   // Download and files
   DOWNLOAD_SUCCESS: 'ફાઇલ સફળતાપૂર્વક ડાઉનલોડ થઈ',
   DOWNLOAD_FAILED: 'ડાઉનલોડ નિષ્ફળ ગયું. કૃપા કરીને ફરી પ્રયાસ કરો.',
+  DOWNLOADED_AMOUNT: '{amount} ડાઉનલોડ થયું',
   PERMISSION_DENIED: 'પરવાનગી નકારવામાં આવી',
   STORAGE_PERMISSION_MSG: 'ફાઇલો ડાઉનલોડ કરવા માટે સ્ટોરેજ પરવાનગી જરૂરી છે.',
   STORAGE_PERMISSION_TITLE: 'સ્ટોરેજ પરવાનગી જરૂરી છે',

@@ -74,6 +74,7 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   'Download and files': [
     'DOWNLOAD_SUCCESS',
     'DOWNLOAD_FAILED',
+    'DOWNLOADED_AMOUNT',
     'PERMISSION_DENIED',
     'STORAGE_PERMISSION_MSG',
     'STORAGE_PERMISSION_TITLE',
@@ -131,16 +132,13 @@ afterEach(() => {
 });
 
 describe('string tables', () => {
-  it('the key groups sum to 101 distinct keys', () => {
+  it('the key groups name each key once', () => {
     const all = Object.values(KEY_GROUPS).flat();
-    expect(all).toHaveLength(101);
-    expect(new Set(all).size).toBe(101);
+    expect(new Set(all).size).toBe(all.length);
   });
 
-  it('both tables have exactly the 101 keys', () => {
+  it('both tables have exactly the keys of the groups', () => {
     const expectedKeys = sorted(Object.values(KEY_GROUPS).flat());
-    expect(Object.keys(en)).toHaveLength(101);
-    expect(Object.keys(gj)).toHaveLength(101);
     expect(sorted(Object.keys(en))).toEqual(expectedKeys);
     expect(sorted(Object.keys(gj))).toEqual(expectedKeys);
   });

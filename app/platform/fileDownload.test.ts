@@ -24,12 +24,15 @@ const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
 
 // What the server sends next. cut: the connection drops after the headers and a few bytes;
 // silent: not even headers come; stall: the headers and a few bytes, then nothing; trickle: the
-// body in pieces this many ms apart.
+// body in pieces this many ms apart; chunked: no Content-Length.
 type Answer = { status: number; body: string; cut?: boolean; silent?: boolean; stall?: boolean };
-let answer: Answer & { trickle?: number };
+let answer: Answer & { trickle?: number; chunked?: boolean };
 const server = http.createServer((_request, response) => {
   if (answer.silent) return;
-  response.writeHead(answer.status, { 'Content-Length': Buffer.byteLength(answer.body) });
+  response.writeHead(
+    answer.status,
+    answer.chunked ? {} : { 'Content-Length': Buffer.byteLength(answer.body) },
+  );
   if (answer.stall) {
     response.write(answer.body.slice(0, 8));
     return;
@@ -260,5 +263,74 @@ describe('every API level, answer and earlier copy', () => {
       expect(device.mediaStore.size).toBe(0);
     }
     expect(everything()).toEqual(earlier || outcome === 200 ? [PATH] : []);
+  });
+});
+
+describe('progress and cancel', () => {
+  const LONG = FRESH.repeat(16);
+
+  it.each([
+    ['with a length: bytes of the total', false, Buffer.byteLength(LONG)],
+    ['without one: the bytes written so far, of no total until the end', true, null],
+  ])('%s', async (_case, chunked, total) => {
+    const length = Buffer.byteLength(LONG);
+    installAndroidDevice(30);
+    answer = { status: 200, body: LONG, trickle: 5, chunked };
+    const seen: { received: number; total: number | null }[] = [];
+
+    const result = await download({
+      url: `${origin}/files/7/Form16.pdf`,
+      path: PATH,
+      headers: HEADERS,
+      onProgress: (progress) => seen.push(progress),
+    });
+
+    expect(result.status).toBe(200);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.slice(0, -1).every((progress) => progress.total === total)).toBe(true);
+    expect(seen.at(-1)).toEqual({ received: length, total: length });
+    const counts = seen.map((progress) => progress.received);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(counts[1]).toBeGreaterThan(0);
+  });
+
+  it.each([28, 30])(
+    'API %p, cancelled midway: resolves cancelled, the partial body is removed, the earlier copy stays',
+    async (apiLevel) => {
+      installAndroidDevice(apiLevel);
+      device.place(PATH, EARLIER);
+      answer = { status: 200, body: LONG, trickle: 20 };
+      const controller = new AbortController();
+      let partialAtCancel: string[] = [];
+
+      const result = await download({
+        url: `${origin}/files/7/Form16.pdf`,
+        path: PATH,
+        headers: HEADERS,
+        signal: controller.signal,
+        onProgress: () => {
+          if (controller.signal.aborted) return;
+          partialAtCancel = everything().filter((file) => file.startsWith(dirs.CacheDir));
+          controller.abort();
+        },
+      });
+
+      expect(result).toEqual({ status: 'cancelled' });
+      expect(partialAtCancel).toHaveLength(1);
+      expect(everything()).toEqual([PATH]);
+      expect(device.read(PATH)).toBe(EARLIER);
+      expect(device.mediaStore.size).toBe(0);
+    },
+  );
+
+  it('aborted before it starts: nothing is fetched', async () => {
+    installAndroidDevice(30);
+    const controller = new AbortController();
+    controller.abort();
+
+    await expect(
+      download({ url: `${origin}/f`, path: PATH, headers: {}, signal: controller.signal }),
+    ).resolves.toEqual({ status: 'cancelled' });
+    expect(device.fetches).toEqual([]);
   });
 });

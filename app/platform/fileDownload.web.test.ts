@@ -1,18 +1,32 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
+
+import { Linking } from 'react-native';
 
 import { nodeFetch } from '../testing/testPort';
 import { downloadTimeouts } from './fileDownload.types';
 import { download } from './fileDownload.web';
+import { fileExists, shareFile } from './files.web';
 import { savedFile } from './savedFiles.web';
 
 const BODY = '%PDF-1.4 the copy of today, in several pieces';
 
 // silent: not even headers come; stall: the headers and a few bytes, then nothing; trickle:
-// the body in pieces this many ms apart.
-let answer: { status: number; silent?: boolean; stall?: boolean; trickle?: number };
+// the body in pieces this many ms apart; gzip: compressed on the wire, whole.
+let answer: { status: number; silent?: boolean; stall?: boolean; trickle?: number; gzip?: boolean };
 const server = http.createServer((_request, response) => {
   if (answer.silent) return;
+  if (answer.gzip) {
+    const wire = zlib.gzipSync(BODY);
+    response.writeHead(answer.status, {
+      'Content-Type': 'application/pdf',
+      'Content-Encoding': 'gzip',
+      'Content-Length': wire.length,
+    });
+    response.end(wire);
+    return;
+  }
   response.writeHead(answer.status, {
     'Content-Type': 'application/pdf',
     'Content-Length': Buffer.byteLength(BODY),
@@ -55,11 +69,13 @@ afterAll(
 
 const productionTimeouts = { ...downloadTimeouts };
 const realSetTimeout = globalThis.setTimeout;
-// A save revokes its object URL a minute later; under Node that timer would hold the suite open.
+// A hand-over revokes its object URL seconds later; under Node that timer would hold the suite
+// open, so it is kept for the test to run instead.
+let revokeTimers: (() => void)[] = [];
 const unrefLongTimers = ((callback: () => void, ms?: number) => {
-  const timer = realSetTimeout(callback, ms);
-  if ((ms ?? 0) >= 60_000) timer.unref();
-  return timer;
+  if ((ms ?? 0) < 10_000) return realSetTimeout(callback, ms);
+  revokeTimers.push(callback);
+  return realSetTimeout(() => {}, 0);
 }) as typeof setTimeout;
 let path = '';
 let saves = 0;
@@ -73,6 +89,7 @@ beforeEach(() => {
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
   Object.assign(downloadTimeouts, { firstByteMs: 300, stallMs: 300 });
   clicked.length = 0;
+  revokeTimers = [];
   // Its own name per test, since saved files outlive a test.
   path = `/Download/Form16-${(saves += 1)}.pdf`;
 });
@@ -81,7 +98,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const fetchForm = () => download({ url: `${origin}/files/Form16.pdf`, path, headers: {} });
+const fetchForm = (more: Partial<Parameters<typeof download>[0]> = {}) =>
+  download({ url: `${origin}/files/Form16.pdf`, path, headers: {}, ...more });
 
 describe('browser download', () => {
   it.each([
@@ -114,5 +132,57 @@ describe('browser download', () => {
     await expect(fetchForm()).resolves.toEqual({ status: 403 });
     expect(savedFile(path)).toBeUndefined();
     expect(clicked).toEqual([]);
+  });
+});
+
+describe('browser download progress and cancel', () => {
+  it.each([
+    ['a length on the wire: bytes of it', {}, Buffer.byteLength(BODY)],
+    ['a compressed body: no total, since the length counts the wire', { gzip: true }, null],
+  ])('%s', async (_case, reply, total) => {
+    answer = { status: 200, trickle: 5, ...reply };
+    const seen: { received: number; total: number | null }[] = [];
+
+    await fetchForm({ onProgress: (progress) => seen.push(progress) });
+
+    expect(seen[0]).toEqual({ received: 0, total });
+    expect(seen.at(-1)).toEqual({ received: Buffer.byteLength(BODY), total });
+    expect(await savedFile(path)?.text()).toBe(BODY);
+  });
+
+  it('cancelled midway: resolves cancelled, nothing kept or saved', async () => {
+    answer = { status: 200, trickle: 20 };
+    const controller = new AbortController();
+
+    const result = await fetchForm({
+      signal: controller.signal,
+      onProgress: ({ received }) => received > 0 && controller.abort(),
+    });
+
+    expect(result).toEqual({ status: 'cancelled' });
+    expect(savedFile(path)).toBeUndefined();
+    expect(clicked).toEqual([]);
+  });
+});
+
+describe('a browser download lets go of the file once handed over', () => {
+  it('the save link’s object URL is revoked, and the hand-over takes the bytes out of the map', async () => {
+    answer = { status: 200 };
+    jest.spyOn(URL, 'createObjectURL').mockReturnValueOnce('blob:save').mockReturnValue('blob:tab');
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const saved = { kind: 'path', path } as const;
+    // A desktop browser: no share sheet, so a viewable file opens in a tab.
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+
+    await fetchForm();
+    await expect(fileExists(saved)).resolves.toBe(true);
+    await shareFile({ file: saved, type: 'application/pdf' });
+
+    expect(opened).toHaveBeenCalledWith('blob:tab');
+    expect(savedFile(path)).toBeUndefined();
+    await expect(fileExists(saved)).resolves.toBe(false);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    revokeTimers.forEach((revoke) => revoke());
+    expect(jest.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:save'], ['blob:tab']]);
   });
 });

@@ -1,5 +1,5 @@
 import { SHARE_DISMISSED, type FileExists, type SavedFile, type ShareFile } from './files.types';
-import { savedFile } from './savedFiles.web';
+import { handOverUrl, savedFile, takeSavedFile } from './savedFiles.web';
 import { openUrl } from './urlOpener';
 
 // Types a browser shows as inert content. Anything else opened from a blob: address would run
@@ -17,20 +17,22 @@ const VIEWABLE_TYPES = new Set([
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-// A browser download is kept only by the path the app gave it, never as a content address.
-function keptFile(file: SavedFile): { name: string; blob: Blob } | null {
+// A browser download is kept only by the path the app gave it, never as a content address; the
+// hand-over takes it, so the bytes go once shared or opened (or refused).
+function takeKeptFile(file: SavedFile): { name: string; blob: Blob } | null {
   if (file.kind !== 'path') return null;
-  const blob = savedFile(file.path);
+  const blob = takeSavedFile(file.path);
   return blob ? { name: nameOf(file.path), blob } : null;
 }
 
 const isDomError = (error: unknown, name: string) =>
   error instanceof DOMException && error.name === name;
 
-export const fileExists: FileExists = async (file) => keptFile(file) !== null;
+export const fileExists: FileExists = async (file) =>
+  file.kind === 'path' && savedFile(file.path) !== undefined;
 
 export const shareFile: ShareFile = async ({ file: saved, type }) => {
-  const kept = keptFile(saved);
+  const kept = takeKeptFile(saved);
   if (!kept) throw new Error('The saved file is gone');
   const file = new File([kept.blob], kept.name, { type });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
@@ -44,6 +46,6 @@ export const shareFile: ShareFile = async ({ file: saved, type }) => {
     }
   }
   if (!VIEWABLE_TYPES.has(type)) return;
-  // Not revoked: the tab reads the address for as long as it stays open.
-  await openUrl(URL.createObjectURL(file));
+  // The tab holds the document it loaded from the address, so the address need not outlive that.
+  await openUrl(handOverUrl(file));
 };

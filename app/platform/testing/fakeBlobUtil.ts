@@ -17,7 +17,9 @@ import type {
  * - fetch writes the body into the configured path whatever the status, chunk by chunk, so a
  *   connection lost midway (or a cancelled task) leaves the bytes received so far there;
  * - the config's `timeout` bounds connecting only, and progress is reported as body bytes
- *   arrive, throttled to the task's interval;
+ *   arrive, throttled to the task's interval; without a length, as 0 of -1 until the end;
+ * - cancel rejects the task at once with the library's CanceledFetchError and leaves the file
+ *   as far as it was written; once the task has settled it does nothing;
  * - fs.unlink rejects for a missing file; fs.mv deletes its target before renaming, and the
  *   rename fails across volumes (the cache is internal storage, Download external);
  * - fs.exists and fs.stat read a content:// address through the entry's data column;
@@ -196,6 +198,11 @@ export const MediaCollection = {
   },
 };
 
+/** The library's class/ReactNativeBlobUtilCanceledFetchError. */
+export class CanceledFetchError extends Error {
+  name = 'ReactNativeBlobUtilCanceledFetch';
+}
+
 type ProgressListener = (received: number, total: number) => void;
 
 /** The task fetch returns: a promise of the response with the library's progress and cancel. */
@@ -251,6 +258,8 @@ function fetchInto(
         }
       });
       response.on('end', () => {
+        // A body without a length reports its count once, at its end marker.
+        if (onProgress && length === -1 && !canceled) onProgress(received, received);
         const info: ReactNativeBlobUtilResponseInfo = {
           taskId: String(nextTaskId++),
           state: '2',
@@ -280,9 +289,14 @@ function fetchInto(
     cancel = () => {
       canceled = true;
       request.destroy();
-      fail(new Error('canceled'));
+      fail(new CanceledFetchError('canceled'));
     };
   });
+  // The library swaps in a no-op once the native side has called back.
+  void promise.then(
+    () => (cancel = () => {}),
+    () => (cancel = () => {}),
+  );
   const task = Object.assign(promise, {
     progress(...args: [ProgressListener] | [{ interval?: number }, ProgressListener]) {
       if (args.length === 2) {

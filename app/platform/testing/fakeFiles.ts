@@ -10,7 +10,8 @@ const addressOf = (file: SavedFile) => (file.kind === 'path' ? file.path : file.
 /**
  * In-memory device storage behind both file adapters, keyed by path or content address. The
  * download really fetches, but only from the loopback test server, and keeps to the adapters'
- * contract: only a 200 body is saved, and anything saved earlier stays otherwise.
+ * contract: only a 200 body is saved, and anything saved earlier stays otherwise; the whole body
+ * is reported as one progress step, and an abort up to then ends it as cancelled.
  */
 export const fakeFiles = {
   saved: new Map<string, Buffer>(),
@@ -49,7 +50,10 @@ export const downloadDirectory: DownloadDirectory = () => '/storage/emulated/0/D
 
 export const download: Download = async (request) => {
   fakeFiles.downloads.push(request);
+  if (request.signal?.aborted) return { status: 'cancelled' };
   const { status, body } = await get(request.url, request.headers);
+  if (status === 200) request.onProgress?.({ received: body.length, total: body.length });
+  if (request.signal?.aborted) return { status: 'cancelled' };
   if (status !== 200) return { status };
   const saved = fakeFiles.nextSavedAt ?? { kind: 'path', path: request.path };
   fakeFiles.nextSavedAt = null;

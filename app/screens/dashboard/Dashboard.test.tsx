@@ -324,8 +324,28 @@ describe('year groups', () => {
       expect(downloadFile).toHaveBeenCalledWith(decodeDocument(doc(1001)), {
         paid,
         setLoading: expect.any(Function),
+        signal: expect.any(AbortSignal),
+        setTransfer: expect.any(Function),
       });
       expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
+    });
+
+    it('a running transfer shows how far it is and Cancel, which aborts it', async () => {
+      let signal: AbortSignal | undefined;
+      downloadFile.mockImplementation(async (_document, options) => {
+        signal = options.signal;
+        options.setLoading(true);
+        options.setTransfer?.({ progress: null });
+        options.setTransfer?.({ progress: { received: 420, total: 1000 } });
+      });
+      await serve({ profile: { body: { user: paidUser } }, documents: listOf(group(1, 2025, 2)) });
+      signIn(paidUser);
+      renderWithStore(<Dashboard />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Download Form 1001' }));
+
+      expect(await screen.findByText('42% downloaded')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: en.CANCEL }));
+      expect(signal?.aborted).toBe(true);
     });
   });
 });

@@ -2,15 +2,15 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { type DocumentRecord, isUserPaid, selectUser } from '../../api';
+import { isUserPaid, selectUser } from '../../api';
 import { EmptyState, LoadFailure, Loader } from '../../components';
 import { strings } from '../../i18n';
 import { selectAccessToken, selectChangeLang } from '../../state';
 import { Colors, tw } from '../../theme';
 import { DashboardHeader } from './DashboardHeader';
-import { downloadFile } from './downloadFile';
 import { PaymentPendingNotice } from './PaymentPendingNotice';
 import { useDashboardLoad } from './useDashboardLoad';
+import { useDocumentDownload } from './useDocumentDownload';
 import { renderYearGroup } from './YearGroupCard';
 import { toYearGroupItems, type YearGroupItem } from './yearGroupItems';
 
@@ -35,10 +35,7 @@ function DashboardContent() {
   }, [token, loadDashboard]);
 
   const items = useMemo(() => toYearGroupItems(yearGroups), [yearGroups]);
-  const onDownload = useCallback(
-    (document: DocumentRecord) => void downloadFile(document, { paid, setLoading }),
-    [paid, setLoading],
-  );
+  const { start: onDownload, progress, onCancel } = useDocumentDownload(paid, setLoading);
   const renderItem = useCallback<ListRenderItem<YearGroupItem>>(
     ({ item }) => renderYearGroup(item, { paid, onDownload }),
     [paid, onDownload],
@@ -89,7 +86,7 @@ function DashboardContent() {
 
   return (
     <View style={tw`flex-1 bg-background`}>
-      <Loader isLoading={loading && !refreshing} />
+      <Loader isLoading={loading && !refreshing} progress={progress} onCancel={onCancel} />
       <DashboardHeader user={user} paid={paid} />
       {paid ? null : <PaymentPendingNotice />}
       <View style={tw`px-4 pb-3 pt-5`}>

@@ -9,7 +9,12 @@ import { requestSetUserData, store } from '../../state';
 import { refusingOrigin, startStubServer } from '../../testing/servers';
 import { TEST_ORIGIN } from '../../testing/testPort';
 import * as flash from '../../utils/flash';
-import { downloadFile, requestStoragePermission, safeFileName } from './downloadFile';
+import {
+  downloadFile,
+  requestStoragePermission,
+  safeFileName,
+  type TransferView,
+} from './downloadFile';
 
 jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));
 jest.mock('../../platform/files', () => require('../../platform/testing/fakeFiles'));
@@ -83,6 +88,12 @@ beforeEach(() => {
 });
 
 const run = (document: DocumentRecord, paid = true) => downloadFile(document, { paid, setLoading });
+
+const transferEvent = (transfer: TransferView | null) => {
+  if (transfer === null) return 'transfer:end';
+  const { progress } = transfer;
+  return progress ? `transfer:${progress.received}/${progress.total}` : 'transfer:start';
+};
 
 describe('safeFileName', () => {
   it.each([
@@ -306,5 +317,44 @@ describe('downloadFile', () => {
     expect(fakeFiles.downloads).toHaveLength(1);
     expect(fakeFiles.downloads[0]?.headers).toEqual({});
     server.requests.forEach((request) => expect(request.headers.authorization).toBeUndefined());
+  });
+});
+
+describe('downloadFile with progress and Cancel', () => {
+  const form = documentAt(`${TEST_ORIGIN}/files/7/Form16.pdf`);
+
+  it('the transfer is told as it runs, and over before the banner and the chooser', async () => {
+    recordShares();
+    const setTransfer = (transfer: TransferView | null) =>
+      void events.push(transferEvent(transfer));
+    const signal = new AbortController().signal;
+
+    await downloadFile(form, { paid: true, setLoading, signal, setTransfer });
+
+    const bytes = PDF_BYTES.length;
+    expect(events).toEqual([
+      'loading:true',
+      'transfer:start',
+      `transfer:${bytes}/${bytes}`,
+      'transfer:end',
+      'success:File downloaded successfully',
+      `share:${SAVED_PATH} application/pdf`,
+      'loading:false',
+    ]);
+  });
+
+  it('cancelled: the overlay goes and nothing else is shown, saved or offered', async () => {
+    recordShares();
+    const controller = new AbortController();
+    const setTransfer = (transfer: TransferView | null) => {
+      events.push(transferEvent(transfer));
+      if (transfer !== null) controller.abort();
+    };
+
+    await downloadFile(form, { paid: true, setLoading, signal: controller.signal, setTransfer });
+
+    expect(events).toEqual(['loading:true', 'transfer:start', 'transfer:end', 'loading:false']);
+    expect(fakeFiles.saved.size).toBe(0);
+    expect(debug).not.toHaveBeenCalled();
   });
 });

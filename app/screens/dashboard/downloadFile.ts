@@ -2,10 +2,11 @@ import { ApiEndpoints, getAuthToken, resolveApiUrl, type DocumentRecord } from '
 import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { download, downloadDirectory } from '../../platform/fileDownload';
-import type { DownloadResult } from '../../platform/fileDownload.types';
+import type { DownloadProgress, DownloadResult } from '../../platform/fileDownload.types';
 import { permissions } from '../../platform/permissions';
 import type { PermissionName } from '../../platform/permissions.types';
 import { debugLog } from '../../utils/debugLog';
+import { throttleProgress } from '../../utils/downloadProgress';
 import { showError, showSucess } from '../../utils/flash';
 import { openDownloadedFile } from '../../utils/openDownloadedFile';
 
@@ -20,7 +21,17 @@ const MEDIA_PERMISSIONS: PermissionName[] = [
 // Characters that end the authority of an address; the host is then exactly the one before them.
 const AUTHORITY_ENDS = new Set(['', '/', '?', '#']);
 
-export type DownloadOptions = { paid: boolean; setLoading: (loading: boolean) => void };
+/** A running transfer as the screen draws it: how far it is, null before its first byte. */
+export type TransferView = { progress: DownloadProgress | null };
+
+export type DownloadOptions = {
+  paid: boolean;
+  setLoading: (loading: boolean) => void;
+  /** Aborting it cancels the transfer, and the download ends without showing anything. */
+  signal?: AbortSignal;
+  /** The transfer while it runs, then null once it has ended, before any banner or chooser. */
+  setTransfer?: (transfer: TransferView | null) => void;
+};
 
 /** Asks for what a download needs on this Android version; true only when all of it is granted. */
 export async function requestStoragePermission(): Promise<boolean> {
@@ -68,7 +79,10 @@ function requestHeaders(url: string): Record<string, string> {
   return token && isConfiguredServer(url) ? { Authorization: `Bearer ${token}` } : {};
 }
 
-async function fetchAndOpen(document: DocumentRecord) {
+async function fetchAndOpen(
+  document: DocumentRecord,
+  { signal, setTransfer }: Pick<DownloadOptions, 'signal' | 'setTransfer'>,
+) {
   const name = safeFileName(document.file_name);
   const url = resolveApiUrl(document.download_url);
   // Only http(s) is fetched: a relative or other-scheme address fails alike on every platform.
@@ -79,13 +93,24 @@ async function fetchAndOpen(document: DocumentRecord) {
   }
   const path = `${downloadDirectory()}/${name}`;
   let result: DownloadResult;
+  setTransfer?.({ progress: null });
   try {
-    result = await download({ url, path, headers: requestHeaders(url) });
+    result = await download({
+      url,
+      path,
+      headers: requestHeaders(url),
+      signal,
+      onProgress: setTransfer && throttleProgress((progress) => setTransfer({ progress })),
+    });
   } catch (error) {
     debugLog('Download failed:', error);
     showError(strings.DOWNLOAD_FAILED);
     return;
+  } finally {
+    setTransfer?.(null);
   }
+  // The user's own choice: nothing of it remains, and nothing more is said.
+  if (result.status === 'cancelled') return;
   // The saved file, not the path asked for: a name held by a file the app may not replace
   // leaves the new one under another name.
   if (result.saved) {
@@ -115,7 +140,7 @@ export async function downloadFile(
     return;
   }
   try {
-    await fetchAndOpen(document);
+    await fetchAndOpen(document, options);
   } finally {
     options.setLoading(false);
   }

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { DocumentRecord } from '../../api';
+import { strings } from '../../i18n';
+import { progressAmount } from '../../utils/downloadProgress';
+import { downloadFile, type TransferView } from './downloadFile';
+
+export type DocumentDownload = {
+  start: (document: DocumentRecord) => void;
+  /** For the wait overlay while a transfer runs. */
+  progress?: string;
+  onCancel?: () => void;
+};
+
+/** The Download button's action, with the running transfer's progress and its Cancel. */
+export function useDocumentDownload(
+  paid: boolean,
+  setLoading: (loading: boolean) => void,
+): DocumentDownload {
+  const [transfer, setTransfer] = useState<TransferView | null>(null);
+  const running = useRef<AbortController | null>(null);
+
+  const start = useCallback(
+    (document: DocumentRecord) => {
+      const controller = new AbortController();
+      running.current = controller;
+      void downloadFile(document, { paid, setLoading, signal: controller.signal, setTransfer });
+    },
+    [paid, setLoading],
+  );
+  const cancel = useCallback(() => running.current?.abort(), []);
+  // A transfer does not outlive its screen (sign-out, a rebuild).
+  useEffect(() => () => running.current?.abort(), []);
+
+  if (transfer === null) return { start };
+  const progress = transfer.progress
+    ? strings.DOWNLOADED_AMOUNT.replace('{amount}', progressAmount(transfer.progress))
+    : undefined;
+  return { start, progress, onCancel: cancel };
+}
