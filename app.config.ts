@@ -71,9 +71,11 @@ let config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
+  // The page's title is the name above; the export turns the logo into favicon.ico.
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './app/assets/logo.png',
   },
   plugins: [
     'expo-secure-store',

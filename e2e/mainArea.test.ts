@@ -231,3 +231,59 @@ describe('drawer', () => {
     await page.getByRole('button', { name: en.CONTINUE }).waitFor({ timeout: 10000 });
   });
 });
+
+describe('dialogs', () => {
+  const focusOn = (name: string) =>
+    page.getByRole('button', { name, exact: true }).and(page.locator(':focus')).waitFor();
+
+  it('the sign-out confirmation takes focus, keeps Tab inside, and Escape cancels it', async () => {
+    await signInAs('current');
+    await openDrawer();
+    const logouts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/logout')) logouts.push(request.url());
+    });
+    await page.getByRole('button', { name: en.SIGN_OUT }).click();
+    const dialog = page.getByRole('alertdialog', { name: en.SIGN_OUT });
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    const described = await dialog.getAttribute('aria-describedby');
+    await expect(page.locator(`[id="${described}"]`).textContent()).resolves.toBe(
+      en.SIGN_OUT_CONFIRMATION,
+    );
+
+    await focusOn(en.CANCEL);
+    for (const [key, name] of [
+      ['Tab', en.YES_SIGN_OUT],
+      ['Tab', en.CANCEL],
+      ['Shift+Tab', en.YES_SIGN_OUT],
+      ['Shift+Tab', en.CANCEL],
+    ] as const) {
+      await page.keyboard.press(key);
+      await focusOn(name);
+    }
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await focusOn(en.SIGN_OUT);
+    expect(logouts).toEqual([]);
+    expect(await page.getByText(en.MY_DOCUMENTS).count()).toBeGreaterThan(0);
+  });
+
+  it('Escape leaves a dialog without a way to cancel open, and Tab stays on its button', async () => {
+    const client = demoClient('pending');
+    await signIn(page, client.pan_card, client.password);
+    const dialog = page.getByRole('alertdialog', { name: en.PAYMENT_PENDING_TITLE });
+    await dialog.waitFor();
+    await focusOn(en.OK);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await focusOn(en.OK);
+    await page.keyboard.press('Shift+Tab');
+    await focusOn(en.OK);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText(en.MY_DOCUMENTS).waitFor();
+  });
+});

@@ -48,3 +48,32 @@ describe('first start', () => {
     expect(await savedLanguage(page)).toBe('en');
   });
 });
+
+describe('the page', () => {
+  const pageLanguage = (lang: string) =>
+    page.locator(`html[lang="${lang}"]`).waitFor({ state: 'attached' });
+
+  it('is titled with the app name and carries its icon', async () => {
+    await page.goto(ORIGIN);
+    expect(await page.title()).toBe('Quorvan Tax Consultancy');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await fetch(new URL(icon ?? '', ORIGIN));
+    expect({ status: answer.status, type: answer.headers.get('content-type') }).toEqual({
+      status: 200,
+      type: 'image/x-icon',
+    });
+  });
+
+  it('names the language it is in, on every switch and from the saved choice', async () => {
+    await page.goto(ORIGIN);
+    await pageLanguage('en');
+    await page.getByRole('radio', { name: 'ગુજરાતી' }).click();
+    await pageLanguage('gu');
+
+    await page.reload();
+    await page.getByText('ભાષા પસંદ કરો', { exact: true }).waitFor({ timeout: 10000 });
+    await pageLanguage('gu');
+    await page.getByRole('radio', { name: 'English' }).click();
+    await pageLanguage('en');
+  });
+});

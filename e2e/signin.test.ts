@@ -68,3 +68,43 @@ describe('sign-in', () => {
     await page.getByText('Please check the input fields.').waitFor();
   });
 });
+
+describe('the keyboard', () => {
+  it('Enter in the PAN field moves to the password; Enter there signs in with one request', async () => {
+    const client = demoClient('current');
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/login')) logins.push(request.method());
+    });
+    await openLogin(page);
+    await page.getByLabel('PAN Card Number').fill(client.pan_card);
+    await page.getByLabel('PAN Card Number').press('Enter');
+    await page.getByLabel('Password').and(page.locator(':focus')).waitFor();
+    await page.keyboard.type(client.password);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.getByText('My Documents').waitFor();
+    expect(logins).toEqual(['POST']);
+  });
+
+  it('Enter validates as the button does; each field offers its autofill and names its error', async () => {
+    await openLogin(page);
+    const pan = page.getByLabel('PAN Card Number');
+    const password = page.getByLabel('Password');
+    expect(await pan.getAttribute('autocomplete')).toBe('username');
+    expect(await password.getAttribute('autocomplete')).toBe('current-password');
+    expect(await pan.getAttribute('aria-invalid')).toBe('false');
+
+    await password.fill('short');
+    await password.press('Enter');
+    await page.getByText('Please check the input fields.').waitFor();
+    for (const [field, error] of [
+      [pan, 'PAN card number is required'],
+      [password, 'Password must be at least 8 characters'],
+    ] as const) {
+      expect(await field.getAttribute('aria-invalid')).toBe('true');
+      const described = await field.getAttribute('aria-describedby');
+      await expect(page.locator(`[id="${described}"]`).textContent()).resolves.toBe(error);
+    }
+  });
+});

@@ -1,8 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useId, type Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors, ExtraColors, tw } from '../theme';
 import type { IconName } from './iconName';
+
+/** What a password manager or the system autofill may put into the field. */
+export type Autofill = 'username' | 'current-password';
+
+const contentTypes = {
+  username: 'username',
+  'current-password': 'password',
+} as const satisfies Record<Autofill, TextInputProps['textContentType']>;
 
 type Props = {
   label?: string;
@@ -14,6 +23,12 @@ type Props = {
   icon?: IconName;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  autofill?: Autofill;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** Enter or the keyboard's return key. */
+  onSubmitEditing?: () => void;
+  submitBehavior?: 'submit' | 'blurAndSubmit';
+  ref?: Ref<TextInput>;
 };
 
 export function AppInput({
@@ -26,7 +41,13 @@ export function AppInput({
   icon = 'text-box-outline',
   keyboardType = 'default',
   autoCapitalize = 'none',
+  autofill,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
+  ref,
 }: Props) {
+  const errorId = useId();
   const failed = Boolean(error);
   return (
     <View style={tw`w-full`}>
@@ -43,7 +64,10 @@ export function AppInput({
           color={failed ? Colors.error : Colors.textSecondary}
         />
         <TextInput
+          ref={ref}
           accessibilityLabel={label || placeholder}
+          aria-invalid={failed}
+          aria-describedby={failed ? errorId : undefined}
           placeholder={placeholder}
           placeholderTextColor={ExtraColors.placeholder}
           value={value}
@@ -51,10 +75,30 @@ export function AppInput({
           secureTextEntry={secureTextEntry}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
+          autoComplete={autofill}
+          textContentType={autofill && contentTypes[autofill]}
+          importantForAutofill={autofill ? 'yes' : 'auto'}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={submitBehavior}
+          // react-native-web knows only the older prop; on the phone submitBehavior overrides it.
+          blurOnSubmit={
+            submitBehavior === undefined ? undefined : submitBehavior === 'blurAndSubmit'
+          }
           style={tw`ml-2.5 flex-1 py-3 font-regular text-base text-textColor`}
         />
       </View>
-      {failed ? <Text style={tw`mt-1 font-regular text-xs text-error`}>{error}</Text> : null}
+      {failed ? (
+        // Announced as it appears; in a browser the field also reads it out as its description.
+        <Text
+          id={errorId}
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={tw`mt-1 font-regular text-xs text-error`}
+        >
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

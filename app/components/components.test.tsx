@@ -123,6 +123,24 @@ describe('AppInput', () => {
     expect(frame()).toHaveStyle({ borderColor: Colors.border });
     expect(screen.queryByText(REQUIRED)).toBeNull();
   });
+
+  it('marks the field invalid and described by its error, which is announced', async () => {
+    const { rerenderAsync } = await renderAsync(field(REQUIRED));
+    const error = screen.getByText(REQUIRED);
+    expect(error).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(error).toHaveProp('role', 'alert');
+    const { id } = error.props as { id: unknown };
+    expect(typeof id).toBe('string');
+    expect(screen.getByLabelText('Enter PAN').props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': id,
+    });
+
+    await rerenderAsync(field());
+    const plain = screen.getByLabelText('Enter PAN');
+    expect(plain).toHaveProp('aria-invalid', false);
+    expect(plain.props['aria-describedby']).toBeUndefined();
+  });
 });
 
 describe('AppLogo', () => {

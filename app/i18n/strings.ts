@@ -1,3 +1,4 @@
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { en } from './en';
 import type { StringKey, StringTable } from './en';
 import { gj } from './gj';
@@ -14,6 +15,9 @@ const tables: ReadonlyMap<LanguageCode, StringTable> = new Map<LanguageCode, Str
   ['gj', gj],
 ]);
 
+/** The BCP 47 tag of each language: the app's own "gj" is "gu" to everyone else. */
+const languageTags: Readonly<Record<LanguageCode, string>> = { en: 'en', gj: 'gu' };
+
 /** The available language codes, in the order of the table of tables. */
 export const availableLanguages: readonly LanguageCode[] = Object.freeze([...tables.keys()]);
 
@@ -26,13 +30,15 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 }
 
 /**
- * Makes `code` the active language when it is a non-empty string and one of
- * the available languages; otherwise does nothing (no throw, no log).
+ * Makes `code` the active language, and in a browser the page's language, when it
+ * is a non-empty string and one of the available languages; otherwise does nothing
+ * (no throw, no log).
  */
 export function applyLanguage(code?: string | null): void {
   if (typeof code !== 'string' || code.length === 0) return;
   if (!isLanguageCode(code)) return;
   currentLanguage = code;
+  setDocumentLanguage(languageTags[code]);
 }
 
 /** The active language code. */

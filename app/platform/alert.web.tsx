@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useEffect, useId, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ExtraColors, tw } from '../theme';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
@@ -40,36 +40,41 @@ function close(dialog: Dialog, button?: AlertButton) {
   button?.onPress?.();
 }
 
-export const AlertHost: AlertHostComponent = () => {
-  const [dialogs, setDialogs] = useState(queue);
-  useEffect(() => {
-    listeners.add(setDialogs);
-    return () => {
-      listeners.delete(setDialogs);
-    };
-  }, []);
+// Escape is the keyboard's way out: it takes the dialog's cancel button where there is one and
+// closes one shown as cancelable; any other dialog waits for one of its own buttons.
+function escape(dialog: Dialog) {
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  if (cancel) close(dialog, cancel);
+  else if (dialog.cancelable) close(dialog);
+}
 
-  const dialog = dialogs[0];
-  if (!dialog) return null;
-  const dismiss = () => {
-    if (dialog.cancelable) close(dialog);
-  };
+// The modal keeps Tab inside itself, moves focus to its first button on opening and gives it
+// back to the element that had it on closing; it calls onRequestClose on Escape.
+function DialogView({ dialog }: { dialog: Dialog }) {
+  const messageId = useId();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable
-        accessibilityRole="none"
-        accessibilityLabel={dialog.title}
-        onPress={dismiss}
-        style={[tw`flex-1 items-center justify-center px-6`, { backgroundColor: ExtraColors.dim }]}
-      >
-        <Pressable
-          accessibilityRole="alert"
-          accessibilityLabel={dialog.title}
+    <Modal transparent visible animationType="fade" onRequestClose={() => escape(dialog)}>
+      <View style={tw`flex-1 items-center justify-center px-6`}>
+        {/* A press target, not a focus stop: Tab cycles through the buttons alone. */}
+        <View
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => {
+            if (dialog.cancelable) close(dialog);
+          }}
+          style={[StyleSheet.absoluteFill, { backgroundColor: ExtraColors.dim }]}
+        />
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          aria-describedby={dialog.message ? messageId : undefined}
           style={tw`w-full max-w-sm rounded-2xl bg-surface p-6`}
         >
           <Text style={tw`font-bold text-lg text-textColor`}>{dialog.title}</Text>
           {dialog.message ? (
-            <Text style={tw`mt-3 font-regular text-sm text-textSecondary`}>{dialog.message}</Text>
+            <Text id={messageId} style={tw`mt-3 font-regular text-sm text-textSecondary`}>
+              {dialog.message}
+            </Text>
           ) : null}
           <View style={tw`mt-6 flex-row flex-wrap justify-end`}>
             {dialog.buttons.map((button, index) => (
@@ -94,8 +99,22 @@ export const AlertHost: AlertHostComponent = () => {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
+}
+
+export const AlertHost: AlertHostComponent = () => {
+  const [dialogs, setDialogs] = useState(queue);
+  useEffect(() => {
+    listeners.add(setDialogs);
+    return () => {
+      listeners.delete(setDialogs);
+    };
+  }, []);
+
+  const dialog = dialogs[0];
+  // Keyed, so the next queued dialog opens afresh and focus goes back where it was before both.
+  return dialog ? <DialogView key={dialog.id} dialog={dialog} /> : null;
 };

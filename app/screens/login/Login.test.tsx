@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import type { UnknownAction } from 'redux';
 
 import { applyLanguage, en } from '../../i18n';
@@ -31,6 +32,8 @@ function fill(pan: string, password: string) {
 }
 
 const signedIn = () => store.getState().loginReducer.isLoggedIn;
+
+const pressEnter = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
 
 describe('validation', () => {
   it.each([
@@ -69,6 +72,71 @@ describe('validation', () => {
         pan_card: 'ABCDE1234F',
         password,
       });
+    } finally {
+      await stub.close();
+    }
+  });
+});
+
+describe('the keyboard', () => {
+  it('Enter in the PAN field moves to the password field; each field offers its autofill', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    renderWithStore(<Login />);
+    pressEnter(en.USERNAME);
+    expect(focus.mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
+      en.PASSWORD,
+    ]);
+    expect(showError).not.toHaveBeenCalled();
+    focus.mockRestore();
+
+    expect(screen.getByLabelText(en.USERNAME).props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+    });
+    expect(screen.getByLabelText(en.PASSWORD).props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      returnKeyType: 'go',
+      submitBehavior: 'blurAndSubmit',
+    });
+  });
+
+  it('Enter in the password field validates as the button does', async () => {
+    const stub = await startStubServer();
+    try {
+      renderWithStore(<Login />);
+      fireEvent.changeText(screen.getByLabelText(en.PASSWORD), 'short');
+      pressEnter(en.PASSWORD);
+      expect(screen.getByText(en.USERNAME_REQUIRED)).toBeTruthy();
+      expect(screen.getByText(en.PASSWORD_MIN_LENGTH)).toBeTruthy();
+      expect(showError).toHaveBeenCalledWith(en.LOGIN_FORM_ERROR);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(stub.requests).toHaveLength(0);
+    } finally {
+      await stub.close();
+    }
+  });
+
+  it('sends one request for Enters while the sign-in is out, and another once it has ended', async () => {
+    const stub = await startStubServer(() => ({
+      status: 422,
+      body: { message: 'nope' },
+      delayMs: 50,
+    }));
+    try {
+      renderWithStore(<Login />);
+      fireEvent.changeText(screen.getByLabelText(en.USERNAME), 'ABCDE1234F');
+      fireEvent.changeText(screen.getByLabelText(en.PASSWORD), 'password1');
+      pressEnter(en.PASSWORD);
+      pressEnter(en.PASSWORD);
+      fireEvent.press(screen.getByRole('button', { name: en.LOGIN }));
+      await waitFor(() => expect(showError).toHaveBeenCalledWith('nope'));
+      expect(stub.requests).toHaveLength(1);
+
+      pressEnter(en.PASSWORD);
+      await waitFor(() => expect(stub.requests).toHaveLength(2));
     } finally {
       await stub.close();
     }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppBrandHeader, AppButton, AppInput, Loader, ScreenWrapper } from '../../components';
@@ -15,18 +15,24 @@ function LoginForm() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
   const [loading, setLoading] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  // Set synchronously: a second Enter can arrive before the loading state has rendered.
+  const sending = useRef(false);
 
   const submit = async () => {
+    if (sending.current) return;
     const found = validateLogin(pan, password);
     setErrors(found);
     if (found.username || found.password) {
       showError(strings.LOGIN_FORM_ERROR);
       return;
     }
+    sending.current = true;
     setLoading(true);
     try {
       await signIn(pan, password);
     } finally {
+      sending.current = false;
       setLoading(false);
     }
   };
@@ -44,6 +50,10 @@ function LoginForm() {
           error={errors.username}
           icon="card-account-details-outline"
           autoCapitalize="characters"
+          autofill="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <AppInput
           label={strings.PASSWORD}
@@ -53,6 +63,11 @@ function LoginForm() {
           error={errors.password}
           icon="lock-outline"
           secureTextEntry
+          autofill="current-password"
+          returnKeyType="go"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={submit}
+          ref={passwordField}
         />
         <AppButton title={strings.LOGIN} onPress={submit} loading={loading} style="mt-2" />
       </View>

@@ -1,0 +1,11 @@
+import 'react-native';
+
+// react-native-web passes these through to the DOM; React Native's own types do not list them.
+declare module 'react-native' {
+  interface ViewProps {
+    'aria-describedby'?: string | undefined;
+  }
+  interface TextInputProps {
+    'aria-invalid'?: boolean | undefined;
+  }
+}
