@@ -19,7 +19,7 @@ import { paymentRoutes } from './routes/payment';
 import { sessionRoutes } from './routes/session';
 import { applySecurityHeaders, contentSecurityPolicy, ownOrigins } from './security';
 import { DEMO_SEED_PATH, seedIfEmpty } from './seed';
-import { serveStatic } from './static';
+import { staticSite } from './static';
 import { addressKey, DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from './throttle';
 
 /** Loopback only unless told otherwise: the demo data must not be on the network by accident. */
@@ -171,7 +171,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const origins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  const serveStatic = staticSite(
+    options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir,
+  );
   const services: Services = {
     repo,
     publicOrigin: '',
@@ -235,7 +237,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         } else if (isApiPath(urlPath)) {
           await handleApi(req, res, urlPath, services);
         } else if (req.method === 'GET' || req.method === 'HEAD') {
-          await serveStatic(req, res, urlPath, staticDir);
+          await serveStatic(req, res, urlPath);
         } else {
           throw new HttpError(405, 'Method not allowed.', undefined, { Allow: 'GET, HEAD' });
         }
