@@ -11,6 +11,7 @@ import {
 } from './auth';
 import { applyCors, DEFAULT_CORS_ORIGINS } from './cors';
 import { createRepository, openDatabase } from './db';
+import { DocumentStore, documentsDirOf } from './documentStore';
 import { HttpError, requireJsonBody, sendError, sendJson } from './http';
 import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
 import { findRoute, type Route, type Services } from './router';
@@ -160,8 +161,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ttlMs: (options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * DAY_MS,
     perClient: DEFAULT_TOKENS_PER_CLIENT,
   };
-  const db = openDatabase(options.dbPath, new Date(now()).toISOString());
-  const repo = createRepository(db);
+  const documents = new DocumentStore(documentsDirOf(options.dbPath));
+  const db = openDatabase(options.dbPath, new Date(now()).toISOString(), documents);
+  const repo = createRepository(db, documents);
   let seeded: boolean;
   try {
     seeded = await seedIfEmpty(repo, options.seedPath ?? DEMO_SEED_PATH);

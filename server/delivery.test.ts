@@ -1,45 +1,18 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { precompress } from '../scripts/expoExport';
 import { chooseCoding, type Coding } from './encoding';
 import { IMMUTABLE } from './static';
-import { demoClient, signIn, startTestServer, type TestServer } from './testing';
-
-interface RawAnswer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  /** As sent, still encoded. */
-  body: Buffer;
-}
-
-/** A plain request: fetch would ask for and undo compression by itself. */
-function rawRequest(
-  base: string,
-  rawPath: string,
-  headers: Record<string, string> = {},
-  method = 'GET',
-): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(base);
-    http
-      .request({ hostname, port, path: rawPath, method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject)
-      .end();
-  });
-}
+import {
+  demoClient,
+  rawRequest,
+  signIn,
+  startTestServer,
+  type RawAnswer,
+  type TestServer,
+} from './testing';
 
 function decoded(answer: RawAnswer): Buffer {
   const coding = answer.headers['content-encoding'];

@@ -8,6 +8,37 @@ export interface ByteRange {
   end: number;
 }
 
+const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/i;
+
+/**
+ * The one byte range a Range header asks of a file of `size` bytes: undefined to send the whole
+ * file (no header, a form not served here such as several ranges, a range whose end comes before
+ * its start, or an If-Range naming other content), 'unsatisfiable' when nothing of it lies
+ * within the file.
+ */
+export function requestedRange(
+  range: string | undefined,
+  ifRange: string | undefined,
+  etag: string,
+  size: number,
+): ByteRange | 'unsatisfiable' | undefined {
+  if (range === undefined) return undefined;
+  // If-Range compares strongly; a date never matches, as downloads carry no Last-Modified.
+  if (ifRange !== undefined && ifRange.trim() !== etag) return undefined;
+  const [, first = '', last = ''] = SINGLE_RANGE.exec(range.trim()) ?? [];
+  if (first === '' && last === '') return undefined;
+  if (first === '') {
+    const length = Number(last);
+    return length === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(first);
+  if (last !== '' && Number(last) < start) return undefined;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
+}
+
 function isPrematureClose(error: unknown): boolean {
   return (
     error instanceof Error &&
