@@ -40,8 +40,10 @@ export function requestedRange(
 }
 
 function isPrematureClose(error: unknown): boolean {
+  // Not instanceof Error: stream errors may come from another realm (as under jest).
   return (
-    error instanceof Error &&
+    typeof error === 'object' &&
+    error !== null &&
     'code' in error &&
     (error.code === 'ERR_STREAM_PREMATURE_CLOSE' || error.code === 'ECONNRESET')
   );
