@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { WebBuild } from '../scripts/expoExport';
+import { isSibling } from '../server/encoding';
 import { codeByOrigin } from './sourceMap';
 
 export interface Size {
@@ -49,8 +50,9 @@ export function jsSize(dir: string, files: readonly string[]): JsSize {
   return { raw, gzip, files: [...files] };
 }
 
+/** The build as exported; the precompressed siblings beside its files are left out. */
 export function distSize(dir: string): { bytes: number; files: number } {
-  const files = filesIn(dir);
+  const files = filesIn(dir).filter((file) => !isSibling(file));
   const bytes = files.reduce((sum, file) => sum + fs.statSync(path.join(dir, file)).size, 0);
   return { bytes, files: files.length };
 }

@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import { isCompressible, SIBLING_SUFFIX, type Coding } from '../server/encoding';
 
 const run = promisify(execFile);
 
@@ -49,6 +51,47 @@ async function expoExport(projectDir: string, args: string[], settings: PublicSe
   }
 }
 
+const FONT = /\.(ttf|otf|woff)$/i;
+
+/** The strongest settings: this runs once per build, and every visitor gets the smaller files. */
+function compressed(coding: Coding, file: string, data: Buffer): Promise<Buffer> {
+  const { constants } = zlib;
+  return coding === 'gzip'
+    ? promisify(zlib.gzip)(data, { level: constants.Z_BEST_COMPRESSION })
+    : promisify(zlib.brotliCompress)(data, {
+        params: {
+          [constants.BROTLI_PARAM_MODE]: FONT.test(file)
+            ? constants.BROTLI_MODE_FONT
+            : constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      });
+}
+
+/**
+ * Writes a `.br` and a `.gz` beside every compressible file below `dir`, so the server never
+ * compresses the build per request. A sibling that would not be smaller is not written (and one
+ * left from an earlier build is removed): the file itself is then the better answer.
+ */
+export async function precompress(dir: string): Promise<void> {
+  const files = fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && isCompressible(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await fs.promises.readFile(file);
+      for (const coding of Object.keys(SIBLING_SUFFIX) as Coding[]) {
+        const sibling = file + SIBLING_SUFFIX[coding];
+        const packed = await compressed(coding, file, data);
+        if (packed.length < data.length) await fs.promises.writeFile(sibling, packed);
+        else await fs.promises.rm(sibling, { force: true });
+      }
+    }),
+  );
+}
+
 export interface WebBuild {
   /** What the server serves: the export without its source maps. */
   dir: string;
@@ -70,8 +113,9 @@ function moveSourceMaps(from: string, to: string, dir = from): void {
 
 /**
  * Exports the web build of the Expo project in `projectDir` into `outDir`, with exactly the given
- * public settings; with `sourceMaps`, the maps go to `outDir`.maps. Metro's cache is keyed on the
- * settings (metro.config.js), so it is reused between builds of equal settings only.
+ * public settings, and precompresses it; with `sourceMaps`, the maps go to `outDir`.maps. Metro's
+ * cache is keyed on the settings (metro.config.js), so it is reused between builds of equal
+ * settings only.
  */
 export async function exportWeb(options: {
   outDir: string;
@@ -85,6 +129,7 @@ export async function exportWeb(options: {
   const mapsDir = `${outDir}.maps`;
   fs.rmSync(mapsDir, { recursive: true, force: true });
   if (sourceMaps) moveSourceMaps(outDir, mapsDir);
+  await precompress(outDir);
   return { dir: outDir, mapsDir };
 }
 

@@ -11,6 +11,7 @@ import {
 } from './auth';
 import { applyCors, DEFAULT_CORS_ORIGINS } from './cors';
 import { createRepository, openDatabase } from './db';
+import { DocumentStore, documentsDirOf } from './documentStore';
 import { HttpError, requireJsonBody, sendError, sendJson } from './http';
 import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
 import { findRoute, type Route, type Services } from './router';
@@ -19,7 +20,7 @@ import { paymentRoutes } from './routes/payment';
 import { sessionRoutes } from './routes/session';
 import { applySecurityHeaders, contentSecurityPolicy, ownOrigins } from './security';
 import { DEMO_SEED_PATH, seedIfEmpty } from './seed';
-import { serveStatic } from './static';
+import { staticSite } from './static';
 import { addressKey, DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from './throttle';
 
 /** Loopback only unless told otherwise: the demo data must not be on the network by accident. */
@@ -160,8 +161,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ttlMs: (options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * DAY_MS,
     perClient: DEFAULT_TOKENS_PER_CLIENT,
   };
-  const db = openDatabase(options.dbPath, new Date(now()).toISOString());
-  const repo = createRepository(db);
+  const documents = new DocumentStore(documentsDirOf(options.dbPath));
+  const db = openDatabase(options.dbPath, new Date(now()).toISOString(), documents);
+  const repo = createRepository(db, documents);
   let seeded: boolean;
   try {
     seeded = await seedIfEmpty(repo, options.seedPath ?? DEMO_SEED_PATH);
@@ -171,7 +173,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const origins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  const serveStatic = staticSite(
+    options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir,
+  );
   const services: Services = {
     repo,
     publicOrigin: '',
@@ -235,7 +239,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         } else if (isApiPath(urlPath)) {
           await handleApi(req, res, urlPath, services);
         } else if (req.method === 'GET' || req.method === 'HEAD') {
-          await serveStatic(req, res, urlPath, staticDir);
+          await serveStatic(req, res, urlPath);
         } else {
           throw new HttpError(405, 'Method not allowed.', undefined, { Allow: 'GET, HEAD' });
         }

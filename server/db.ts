@@ -1,6 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { DocumentStore, documentsDirOf, type StoredFile } from './documentStore';
+
+/** The bytes live in the document store; a row names them by digest. */
+function documentsTable(name: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY,
+  year_id INTEGER NOT NULL REFERENCES document_years(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  file_name TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  digest TEXT NOT NULL,
+  UNIQUE (year_id, file_name)
+);`;
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS firm_settings (
@@ -34,15 +49,7 @@ CREATE TABLE IF NOT EXISTS document_years (
   created_at TEXT NOT NULL,
   UNIQUE (client_id, year)
 );
-CREATE TABLE IF NOT EXISTS documents (
-  id INTEGER PRIMARY KEY,
-  year_id INTEGER NOT NULL REFERENCES document_years(id) ON DELETE CASCADE,
-  name TEXT NOT NULL,
-  file_name TEXT NOT NULL,
-  mime_type TEXT NOT NULL,
-  content BLOB NOT NULL,
-  UNIQUE (year_id, file_name)
-);
+${documentsTable('documents')}
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
@@ -93,10 +100,9 @@ export interface DocumentListRow {
   mime_type: string | null;
 }
 
-export interface DocumentFileRow {
+export interface DocumentFileRow extends StoredFile {
   file_name: string;
   mime_type: string;
-  content: Buffer;
 }
 
 export interface NotificationRow {
@@ -114,11 +120,10 @@ export interface NewNotification {
   read_at: string | null;
 }
 
-export interface NewDocument {
+export interface NewDocument extends StoredFile {
   name: string;
   file_name: string;
   mime_type: string;
-  content: Buffer;
 }
 
 const CLIENT_COLUMNS =
@@ -144,7 +149,42 @@ function migrate(db: Database.Database, now: string): void {
   );
 }
 
-export function openDatabase(file: string, now = new Date().toISOString()): Database.Database {
+/**
+ * Databases from before the document store hold each file as a BLOB. Each is written to the store
+ * and the table rebuilt without them, in one transaction: a crash leaves the old table whole, and
+ * the files written so far are simply found again. Ids and everything the app sees are kept.
+ */
+function moveBlobsOut(db: Database.Database, documents: DocumentStore): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(documents)').all();
+  if (!columns.some((column) => column.name === 'content')) return;
+  db.transaction(() => {
+    const ids = db.prepare<[], { id: number }>('SELECT id FROM documents ORDER BY id').all();
+    // One BLOB in memory at a time.
+    const blob = db.prepare<[number], { content: Buffer }>(
+      'SELECT content FROM documents WHERE id = ?',
+    );
+    db.exec(documentsTable('documents_moved'));
+    const move = db.prepare<[number, string, number]>(
+      `INSERT INTO documents_moved (id, year_id, name, file_name, mime_type, size, digest)
+       SELECT id, year_id, name, file_name, mime_type, ?, ? FROM documents WHERE id = ?`,
+    );
+    for (const { id } of ids) {
+      const row = blob.get(id);
+      if (!row) throw new Error(`Document ${id} vanished while its file was moved out`);
+      const stored = documents.putSync(row.content);
+      move.run(stored.size, stored.digest, id);
+    }
+    db.exec('DROP TABLE documents; ALTER TABLE documents_moved RENAME TO documents;');
+  }).immediate();
+  // Gives the BLOBs' pages back to the disk.
+  db.exec('VACUUM');
+}
+
+export function openDatabase(
+  file: string,
+  now = new Date().toISOString(),
+  documents = new DocumentStore(documentsDirOf(file)),
+): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -154,11 +194,15 @@ export function openDatabase(file: string, now = new Date().toISOString()): Data
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   migrate(db, now);
+  moveBlobsOut(db, documents);
   return db;
 }
 
-/** Every statement the server runs, prepared once and always parameterized. */
-export function createRepository(db: Database.Database) {
+/**
+ * Every statement the server runs, prepared once and always parameterized, with the store that
+ * holds the documents' bytes.
+ */
+export function createRepository(db: Database.Database, documents: DocumentStore) {
   const statements = {
     clientCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients'),
     clientByPan: db.prepare<[string], ClientRow>(
@@ -209,8 +253,8 @@ export function createRepository(db: Database.Database) {
     insertYear: db.prepare<[number, number, string]>(
       'INSERT INTO document_years (client_id, year, created_at) VALUES (?, ?, ?)',
     ),
-    insertDocument: db.prepare<[number, string, string, string, Buffer]>(
-      'INSERT INTO documents (year_id, name, file_name, mime_type, content) VALUES (?, ?, ?, ?, ?)',
+    insertDocument: db.prepare<[number, string, string, string, number, string]>(
+      'INSERT INTO documents (year_id, name, file_name, mime_type, size, digest) VALUES (?, ?, ?, ?, ?, ?)',
     ),
     listDocuments: db.prepare<[number], DocumentListRow>(
       `SELECT y.id AS year_id, y.year, y.created_at AS year_created_at, d.id, d.name, d.file_name, d.mime_type
@@ -219,7 +263,7 @@ export function createRepository(db: Database.Database) {
        ORDER BY y.year DESC, y.id, d.id`,
     ),
     documentFile: db.prepare<[number, number], DocumentFileRow>(
-      `SELECT d.file_name, d.mime_type, d.content
+      `SELECT d.file_name, d.mime_type, d.size, d.digest
        FROM documents d JOIN document_years y ON y.id = d.year_id
        WHERE d.id = ? AND y.client_id = ?`,
     ),
@@ -244,6 +288,7 @@ export function createRepository(db: Database.Database) {
   };
 
   return {
+    documents,
     transaction<T>(work: () => T): T {
       return db.transaction(work)();
     },
@@ -290,10 +335,17 @@ export function createRepository(db: Database.Database) {
     insertYear(clientId: number, year: number, createdAt: string): number {
       return Number(statements.insertYear.run(clientId, year, createdAt).lastInsertRowid);
     },
+    /** The document's file must be in the store already. */
     insertDocument(yearId: number, doc: NewDocument): number {
       return Number(
-        statements.insertDocument.run(yearId, doc.name, doc.file_name, doc.mime_type, doc.content)
-          .lastInsertRowid,
+        statements.insertDocument.run(
+          yearId,
+          doc.name,
+          doc.file_name,
+          doc.mime_type,
+          doc.size,
+          doc.digest,
+        ).lastInsertRowid,
       );
     },
     listDocuments: (clientId: number): DocumentListRow[] => statements.listDocuments.all(clientId),

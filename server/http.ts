@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import zlib from 'node:zlib';
+import { chooseCoding, varyOn, type Coding } from './encoding';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -23,14 +25,57 @@ export class HttpError extends Error {
   }
 }
 
+/** Answers below this go plain: compressing them would save less than a packet. */
+export const COMPRESS_JSON_FROM_BYTES = 1024;
+
+/** Fast settings: these answers are compressed while the client waits. */
+function compress(coding: Coding, data: Buffer, done: (error: Error | null, out: Buffer) => void) {
+  if (coding === 'gzip') zlib.gzip(data, { level: 6 }, done);
+  else
+    zlib.brotliCompress(
+      data,
+      {
+        params: {
+          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      },
+      done,
+    );
+}
+
+function endWith(res: ServerResponse, data: Buffer): void {
+  res.setHeader('Content-Length', data.length);
+  res.end(data);
+}
+
+/** Answers JSON, compressed off the event loop when it is large and the client accepts it. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
+  const data = Buffer.from(JSON.stringify(body));
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
   res.setHeader('Cache-Control', 'no-store');
-  res.end(text);
+  if (data.length < COMPRESS_JSON_FROM_BYTES) {
+    endWith(res, data);
+    return;
+  }
+  varyOn(res, 'Accept-Encoding');
+  const coding = chooseCoding(res.req.headers['accept-encoding'], ['br', 'gzip']);
+  if (!coding) {
+    endWith(res, data);
+    return;
+  }
+  compress(coding, data, (error, packed) => {
+    if (res.destroyed) return;
+    if (error) {
+      endWith(res, data);
+      return;
+    }
+    res.setHeader('Content-Encoding', coding);
+    endWith(res, packed);
+  });
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createRepository, openDatabase } from './db';
+import { DocumentStore } from './documentStore';
 import { yearGroups } from './records';
 import { applySeed, BENCH_SEED_PATH, DEMO_SEED_PATH, loadSeed, readSeedCredentials } from './seed';
 import { call, demoClient, signIn, startTestServer } from './testing';
@@ -56,9 +57,10 @@ describe('demo seed', () => {
 
 describe('bench seed', () => {
   it('generates 2,000 documents in 20 year groups for one client and 20 for another', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-seed-'));
     const db = openDatabase(':memory:');
     try {
-      const repo = createRepository(db);
+      const repo = createRepository(db, new DocumentStore(dir));
       await applySeed(repo, BENCH_SEED_PATH);
 
       const counts = readSeedCredentials(BENCH_SEED_PATH).map((c) => {
@@ -73,6 +75,7 @@ describe('bench seed', () => {
       ]);
     } finally {
       db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

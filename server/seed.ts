@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, normalizePan } from './auth';
 import type { NewDocument, Repository } from './db';
+import type { StoredFile } from './documentStore';
 
 export const DEMO_SEED_PATH = path.join(__dirname, 'seed', 'demo.json');
 export const BENCH_SEED_PATH = path.join(__dirname, 'seed', 'bench.json');
@@ -203,7 +204,7 @@ interface YearToInsert {
 function generatedYears(
   plan: GeneratedDocuments,
   seed: Seed,
-  readFile: (file: string) => Buffer,
+  stored: ReadonlyMap<string, StoredFile>,
 ): YearToInsert[] {
   if (seed.generator_files.length === 0)
     throw new Error('Seed: generated_documents needs generator_files');
@@ -221,12 +222,33 @@ function generatedYears(
         name: `Document ${number} (${year})`,
         file_name: `document-${number}${path.extname(source.file)}`,
         mime_type: source.mime_type,
-        content: readFile(source.file),
+        ...fileOf(stored, source.file),
       });
     }
     years.push({ year, created_at: `${year}-07-15T10:00:00.000Z`, documents });
   }
   return years;
+}
+
+function fileOf(stored: ReadonlyMap<string, StoredFile>, file: string): StoredFile {
+  const found = stored.get(file);
+  if (!found) throw new Error(`Seed: ${file} was not stored`);
+  return found;
+}
+
+/** Puts each file the seed names into the store once, however many documents share it. */
+async function storeFiles(repo: Repository, seed: Seed, seedDir: string) {
+  const files = new Set([
+    ...seed.clients.flatMap((c) => c.years.flatMap((y) => y.documents.map((d) => d.file))),
+    ...(seed.clients.some((c) => c.generated_documents) ? seed.generator_files : []).map(
+      (f) => f.file,
+    ),
+  ]);
+  const stored = new Map<string, StoredFile>();
+  for (const file of files) {
+    stored.set(file, await repo.documents.put(fs.createReadStream(path.resolve(seedDir, file))));
+  }
+  return stored;
 }
 
 /** Writes the seed into an empty database; dates relative to now are fixed at this moment. */
@@ -236,16 +258,8 @@ export async function applySeed(
   now = new Date(),
 ): Promise<void> {
   const seed = loadSeed(seedPath);
-  const seedDir = path.dirname(seedPath);
-  const files = new Map<string, Buffer>();
-  const readFile = (file: string): Buffer => {
-    let content = files.get(file);
-    if (!content) {
-      content = fs.readFileSync(path.resolve(seedDir, file));
-      files.set(file, content);
-    }
-    return content;
-  };
+  // Files before rows: those a failed seed leaves behind do no harm and serve the next attempt.
+  const stored = await storeFiles(repo, seed, path.dirname(seedPath));
 
   const clients = await Promise.all(
     seed.clients.map(async (client) => ({
@@ -259,11 +273,11 @@ export async function applySeed(
             name: d.name,
             file_name: d.file_name,
             mime_type: d.mime_type,
-            content: readFile(d.file),
+            ...fileOf(stored, d.file),
           })),
         })),
         ...(client.generated_documents
-          ? generatedYears(client.generated_documents, seed, readFile)
+          ? generatedYears(client.generated_documents, seed, stored)
           : []),
       ],
     })),

@@ -1,6 +1,7 @@
 import { HttpError, readJsonObject, requireTextFields, sendJson } from '../http';
 import { isPaymentCurrent, userRecord, yearGroups } from '../records';
 import { clientRoute, type Route } from '../router';
+import { requestedRange, sendFile } from '../streaming';
 
 /** Push tokens are a few hundred bytes; the limits keep a client's rows small and few. */
 export const MAX_DEVICE_TOKEN_BYTES = 4096;
@@ -22,19 +23,45 @@ export const clientRoutes: Route[] = [
     sendJson(res, 200, { status: true, documents });
   }),
 
-  clientRoute('GET', '/api/user/documents/:id/download', ({ res, client, params, services }) => {
-    const file =
-      params.id === undefined ? undefined : services.repo.documentFile(params.id, client.id);
-    if (!file) throw new HttpError(404, 'Document not found.');
-    if (!isPaymentCurrent(client))
-      throw new HttpError(403, 'Payment required to download documents.');
-    res.statusCode = 200;
-    res.setHeader('Content-Type', file.mime_type);
-    res.setHeader('Content-Length', file.content.length);
-    res.setHeader('Content-Disposition', contentDisposition(file.file_name));
-    res.setHeader('Cache-Control', 'private, no-store');
-    res.end(file.content);
-  }),
+  clientRoute(
+    'GET',
+    '/api/user/documents/:id/download',
+    async ({ req, res, client, params, services }) => {
+      const file =
+        params.id === undefined ? undefined : services.repo.documentFile(params.id, client.id);
+      if (!file) throw new HttpError(404, 'Document not found.');
+      if (!isPaymentCurrent(client))
+        throw new HttpError(403, 'Payment required to download documents.');
+      // The digest names the bytes, so it is a strong validator for resumed downloads.
+      const etag = `"${file.digest}"`;
+      const ifRange = req.headers['if-range'];
+      const range = requestedRange(
+        req.headers.range,
+        typeof ifRange === 'string' ? ifRange : undefined,
+        etag,
+        file.size,
+      );
+      if (range === 'unsatisfiable') {
+        throw new HttpError(416, 'The requested range is not within the document.', undefined, {
+          'Content-Range': `bytes */${file.size}`,
+        });
+      }
+      await sendFile(res, services.repo.documents.pathOf(file.digest), (stats) => {
+        if (stats.size !== file.size)
+          throw new Error(`The stored file of document ${params.id} is not its recorded size`);
+        const sent = range ?? { start: 0, end: file.size - 1 };
+        res.statusCode = range ? 206 : 200;
+        res.setHeader('Content-Type', file.mime_type);
+        res.setHeader('Content-Length', sent.end - sent.start + 1);
+        if (range) res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`);
+        res.setHeader('Accept-Ranges', 'bytes');
+        res.setHeader('ETag', etag);
+        res.setHeader('Content-Disposition', contentDisposition(file.file_name));
+        res.setHeader('Cache-Control', 'private, no-store');
+        return sent;
+      });
+    },
+  ),
 
   clientRoute('GET', '/api/user/notifications', ({ res, client, services }) => {
     sendJson(res, 200, { status: true, notifications: services.repo.listNotifications(client.id) });

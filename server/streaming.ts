@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
+
+/** Bytes `start` to `end` of a file, both included; `end` is `start - 1` for none. */
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/i;
+
+/**
+ * The one byte range a Range header asks of a file of `size` bytes: undefined to send the whole
+ * file (no header, a form not served here such as several ranges, a range whose end comes before
+ * its start, or an If-Range naming other content), 'unsatisfiable' when nothing of it lies
+ * within the file.
+ */
+export function requestedRange(
+  range: string | undefined,
+  ifRange: string | undefined,
+  etag: string,
+  size: number,
+): ByteRange | 'unsatisfiable' | undefined {
+  if (range === undefined) return undefined;
+  // If-Range compares strongly; a date never matches, as downloads carry no Last-Modified.
+  if (ifRange !== undefined && ifRange.trim() !== etag) return undefined;
+  const [, first = '', last = ''] = SINGLE_RANGE.exec(range.trim()) ?? [];
+  if (first === '' && last === '') return undefined;
+  if (first === '') {
+    const length = Number(last);
+    return length === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(first);
+  if (last !== '' && Number(last) < start) return undefined;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
+}
+
+function isPrematureClose(error: unknown): boolean {
+  // Not instanceof Error: stream errors may come from another realm (as under jest).
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    (error.code === 'ERR_STREAM_PREMATURE_CLOSE' || error.code === 'ECONNRESET')
+  );
+}
+
+/**
+ * Opens `file`, lets `answer` set the status and headers from what was opened (so Content-Length
+ * is the size of what is read, even if the file is replaced meanwhile), then streams the range it
+ * returns, or ends a body-less answer. The read waits for the client to drain what it has; a
+ * client that hangs up ends the read, and that is no failure of ours.
+ */
+export async function sendFile(
+  res: ServerResponse,
+  file: string,
+  answer: (stats: fs.Stats) => Promise<ByteRange | undefined> | ByteRange | undefined,
+): Promise<void> {
+  const handle = await fs.promises.open(file);
+  let range: ByteRange | undefined;
+  try {
+    range = await answer(await handle.stat());
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  // Node refuses a read that ends before it starts, which an empty file would need.
+  if (!range || range.end < range.start) {
+    await handle.close();
+    res.end();
+    return;
+  }
+  try {
+    await pipeline(fs.createReadStream(file, { fd: handle, ...range }), res);
+  } catch (error) {
+    if (!isPrematureClose(error)) throw error;
+  }
+}
