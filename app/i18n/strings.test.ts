@@ -71,6 +71,13 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
     'FETCH_ERROR',
     'RETRY',
   ],
+  'Document search': [
+    'SEARCH_DOCUMENTS',
+    'SEARCH_PLACEHOLDER',
+    'NO_MATCHING_DOCUMENTS',
+    'NO_MATCHING_DOCUMENTS_DESC',
+    'CLEAR_SEARCH',
+  ],
   'Download and files': [
     'DOWNLOAD_SUCCESS',
     'DOWNLOAD_FAILED',
@@ -124,16 +131,16 @@ afterEach(() => {
 });
 
 describe('string tables', () => {
-  it('the key groups sum to 96 distinct keys', () => {
+  it('the key groups sum to 101 distinct keys', () => {
     const all = Object.values(KEY_GROUPS).flat();
-    expect(all).toHaveLength(96);
-    expect(new Set(all).size).toBe(96);
+    expect(all).toHaveLength(101);
+    expect(new Set(all).size).toBe(101);
   });
 
-  it('both tables have exactly the 96 keys', () => {
+  it('both tables have exactly the 101 keys', () => {
     const expectedKeys = sorted(Object.values(KEY_GROUPS).flat());
-    expect(Object.keys(en)).toHaveLength(96);
-    expect(Object.keys(gj)).toHaveLength(96);
+    expect(Object.keys(en)).toHaveLength(101);
+    expect(Object.keys(gj)).toHaveLength(101);
     expect(sorted(Object.keys(en))).toEqual(expectedKeys);
     expect(sorted(Object.keys(gj))).toEqual(expectedKeys);
   });
