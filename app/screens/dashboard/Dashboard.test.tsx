@@ -339,7 +339,8 @@ describe('search', () => {
     named(1, 2025, ['Form 16 (FY 2024-25)', 'Rent receipt']),
     named(2, 2024, ['Form 26AS']),
   );
-  const field = () => screen.queryByRole('searchbox', { name: en.SEARCH_DOCUMENTS });
+  const fieldQuery = { name: en.SEARCH_DOCUMENTS };
+  const field = () => screen.getByRole('searchbox', fieldQuery);
   const clearButtons = () => screen.queryAllByRole('button', { name: en.CLEAR_SEARCH });
   const shownRows = () => downloadButtons().map((node) => node.props.accessibilityLabel);
 
@@ -374,9 +375,10 @@ describe('search', () => {
     // The field's own clear control and the empty state's button.
     expect(clearButtons()).toHaveLength(2);
 
-    fireEvent.press(clearButtons()[1]);
+    // The button is the one with a visible title; the field's control shows only its icon.
+    fireEvent.press(screen.getByText(en.CLEAR_SEARCH));
     await screen.findByText('Year 2024');
-    expect(field()?.props.value).toBe('');
+    expect(field().props.value).toBe('');
     expect(clearButtons()).toHaveLength(0);
     expect(shownRows()).toHaveLength(3);
   });
@@ -391,7 +393,7 @@ describe('search', () => {
     await waitFor(() =>
       expect(shownRows()).toEqual(['Download Rent receipt', 'Download Rent agreement']),
     );
-    expect(field()?.props.value).toBe('rent');
+    expect(field().props.value).toBe('rent');
   });
 
   it.each<[string, StubReply, string]>([
@@ -401,7 +403,7 @@ describe('search', () => {
   ])('offers no field with %s', async (_name, reply, shown) => {
     await openWith(reply);
     await screen.findByText(shown);
-    expect(field()).toBeNull();
+    expect(screen.queryByRole('searchbox', fieldQuery)).toBeNull();
   });
 });
 
