@@ -22,13 +22,11 @@ function DocumentRowView({ document, date, last, height, paid, onDownload }: Pro
   const { name } = document;
   return (
     <View
-      style={[
-        tw.style(
-          'flex-row items-center border-x border-border bg-surface px-4 py-3',
-          last && 'mb-4 rounded-b-2xl border-b pb-4',
-        ),
-        { height },
-      ]}
+      style={tw.style(
+        'flex-row items-center border-x border-border bg-surface px-4 py-3',
+        last && 'mb-4 rounded-b-2xl border-b pb-4',
+        `h-[${height}px]`,
+      )}
     >
       <Image
         source={mimeTypeToImage(document.mime_type)}

@@ -14,13 +14,11 @@ type HeadProps = { year: string; count: number; height: number };
 function YearGroupHeadView({ year, count, height }: HeadProps) {
   return (
     <View
-      style={[
-        tw.style(
-          'flex-row items-center rounded-t-2xl border-x border-t border-border bg-surface px-4 pb-2 pt-4',
-          count === 0 && 'mb-4 rounded-b-2xl border-b pb-4',
-        ),
-        { height },
-      ]}
+      style={tw.style(
+        'flex-row items-center rounded-t-2xl border-x border-t border-border bg-surface px-4 pb-2 pt-4',
+        count === 0 && 'mb-4 rounded-b-2xl border-b pb-4',
+        `h-[${height}px]`,
+      )}
     >
       <View style={tw`mr-3 h-10 w-10 items-center justify-center rounded-xl bg-primaryLight`}>
         <MaterialCommunityIcons name="calendar" size={22} color={Colors.primary} />
