@@ -178,7 +178,7 @@ export function summarize(
 }
 
 export function budgetsOf(summary: Summary): Budget[] {
-  const { bundle, dist, firstScreen, phoneSignIn, rows } = summary;
+  const { bundle, dist, firstScreen, phoneSignIn, rows, search } = summary;
   return checkBudgets({
     startJsGzipRatio: ratio(bundle.startJs.app.gzip, bundle.startJs.baseline.gzip),
     unusedFonts: dist.fonts.filter((font) => !font.used).length,
@@ -187,5 +187,7 @@ export function budgetsOf(summary: Summary): Budget[] {
     // Held with phone-like latency: on loopback the three requests take about 50 ms, less than
     // drawing the main area alone, so the loopback ratio weighs render time against no network.
     signInRatio: ratio(median(phoneSignIn.appMs), median(phoneSignIn.directMs)),
+    // Both sides render the same list on the same page, so the ratio is what filtering adds.
+    searchKeystrokeRatio: ratio(median(search.keystrokeMs), median(search.unfilteredMs)),
   });
 }

@@ -127,7 +127,7 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       ms(keystroke),
       `clearing the search to the unfiltered list ${ms(unfiltered)}`,
       times(ratio(keystroke, unfiltered)),
-      '',
+      verdict('search'),
     ],
   ];
 }
