@@ -1,4 +1,4 @@
-export type BudgetName = 'startJs' | 'fonts' | 'firstScreen' | 'rows' | 'signIn';
+export type BudgetName = 'startJs' | 'fonts' | 'firstScreen' | 'rows' | 'signIn' | 'search';
 
 export interface Budget {
   name: BudgetName;
@@ -16,6 +16,7 @@ export interface BudgetInputs {
   firstScreenRatio: number;
   rowsRatio: number;
   signInRatio: number;
+  searchKeystrokeRatio: number;
 }
 
 /** Counts and ratios only: absolute times differ too much between machines to hold. */
@@ -50,6 +51,13 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       inputs.signInRatio,
       2,
       '2×',
+    ),
+    atMost(
+      'search',
+      'keystroke to filtered rows, 2,000 documents, filtered / unfiltered render',
+      inputs.searchKeystrokeRatio,
+      1.5,
+      '1.5×',
     ),
   ];
 }

@@ -36,5 +36,11 @@ export function explainMisses(summary: Summary, budgets: readonly Budget[]): str
     phase('documents request', phases.documents, ` (from Node: ${ms(direct.documents)})`);
     phase('documents answer to the first row', phases.documentsToFirstRow);
   }
+  if (missed.has('search')) {
+    const list = (values: readonly number[]) => values.map((value) => ms(value)).join(', ');
+    lines.push('Search of 2,000 documents, in the order measured:');
+    lines.push(`  keystrokes: ${list(summary.search.keystrokeMs)}`);
+    lines.push(`  unfiltered renders: ${list(summary.search.unfilteredMs)}`);
+  }
   return lines;
 }

@@ -114,3 +114,41 @@ export async function settledCount(page: Page, selector: string, quietMs = 1000)
   }
   return last;
 }
+
+/**
+ * Arms a step: from the next key or pointer press to the frame after the list's first rows are
+ * `labels`. Each step must change those rows, or it never ends.
+ */
+export function armRowsStep(page: Page, labels: readonly string[]): Promise<unknown> {
+  return page.evaluate(`(() => {
+  const state = window.__bench;
+  state.step = { labels: ${JSON.stringify(labels)}, from: null, at: null, seen: false };
+  if (state.stepping) return;
+  state.stepping = true;
+  const start = () => {
+    if (state.step && state.step.from === null) state.step.from = performance.now();
+  };
+  addEventListener('keydown', start, true);
+  addEventListener('pointerdown', start, true);
+  const selector = ${JSON.stringify(DOCUMENT_ROW)};
+  new MutationObserver(() => {
+    const step = state.step;
+    if (!step || step.from === null || step.seen) return;
+    const rows = [...document.querySelectorAll(selector)].slice(0, step.labels.length);
+    const shown = rows.map((row) => row.getAttribute('aria-label'));
+    if (JSON.stringify(shown) !== JSON.stringify(step.labels)) return;
+    step.seen = true;
+    requestAnimationFrame(() => { step.at = performance.now(); });
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`);
+}
+
+/** The armed step's time in milliseconds, once its rows are shown. */
+export async function rowsStepMs(page: Page): Promise<number> {
+  await page.waitForFunction('window.__bench.step.at !== null', undefined, {
+    timeout: WAIT_MS,
+    polling: 20,
+  });
+  const step = (await page.evaluate('window.__bench.step')) as { from: number; at: number };
+  return step.at - step.from;
+}

@@ -19,8 +19,10 @@ import {
   directSignIn,
   firstScreen,
   SavedSession,
+  servedNames,
   signInToDocuments,
   type Client,
+  type SearchRun,
 } from './scenarios';
 import { explainMisses } from './misses';
 import { budgetsOf, summarize, type AndroidBundles, type Measured, type Site } from './summary';
@@ -121,6 +123,13 @@ async function measure(
         () => smallSession.reload(),
         () => largeSession.reload(),
       );
+      const names = await servedNames(app.origin, large);
+      await largeSession.search(names);
+      const searches: SearchRun[] = [];
+      for (let i = 0; i < runs; i += 1) {
+        log(`search ${i + 1}/${runs}`);
+        searches.push(await largeSession.search(names));
+      }
       return {
         firstScreen: { app: screens.first, baseline: screens.second },
         signIn: { app: signIn.first, direct: signIn.second },
@@ -130,6 +139,7 @@ async function measure(
           direct: phoneSignIn.second,
         },
         reloads: { small: reloads.first, large: reloads.second },
+        search: searches,
       };
     } finally {
       await largeSession.close();

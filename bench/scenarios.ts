@@ -2,11 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ApiEndpoints } from '../app/api/endpoints';
 import { en } from '../app/i18n/en';
+import { foldForSearch } from '../app/utils/searchText';
 import {
   armPress,
+  armRowsStep,
   DOCUMENT_ROW,
   markOf,
   pressedAt,
+  rowsStepMs,
   settledCount,
   watchedPage,
   type Mark,
@@ -154,6 +157,44 @@ export async function directSignIn(origin: string, client: Client): Promise<Dire
   };
 }
 
+/** The documents' names in the order the server lists them, fetched from Node. */
+export async function servedNames(origin: string, client: Client): Promise<string[]> {
+  const login = await json(
+    await fetch(origin + ApiEndpoints.LOGIN, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ pan_card: client.pan_card, password: client.password }),
+    }),
+  );
+  const headers = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${String(login.access_token)}`,
+  };
+  const answer = await json(await fetch(origin + ApiEndpoints.DOCUMENTS, { headers }));
+  const groups = answer.documents as { gallery: { name: string }[] }[];
+  return groups.flatMap((group) => group.gallery.map((document) => document.name));
+}
+
+// Each keystroke changes the first rows: "1", "12", "123", then one document, "1234".
+const SEARCH_KEYS = ['1', '2', '3', '4'];
+const FIRST_ROWS = 3;
+
+/** The Download labels of the first rows the list shows for `query`. */
+function firstRowsFor(names: readonly string[], query: string): string[] {
+  const needle = foldForSearch(query);
+  return names
+    .filter((name) => foldForSearch(name).includes(needle))
+    .slice(0, FIRST_ROWS)
+    .map((name) => `${en.DOWNLOAD} ${name}`);
+}
+
+export interface SearchRun {
+  /** Each keystroke to the frame that shows its filtered rows. */
+  keystrokes: number[];
+  /** The press of the clear control to the frame that shows the whole list again. */
+  clear: number;
+}
+
 export interface Reload {
   /** Navigation start to the first document row. */
   ms: number;
@@ -190,6 +231,22 @@ export class SavedSession {
     const shown = await markOf(this.page, ROWS);
     const settledRows = await settledCount(this.page, DOCUMENT_ROW);
     return { ms: shown.at, firstRows: shown.count, settledRows };
+  }
+
+  /** Types a query key by key into the search field, then clears it, timing each step. */
+  async search(names: readonly string[]): Promise<SearchRun> {
+    await this.page.getByRole('searchbox', { name: en.SEARCH_DOCUMENTS }).click();
+    const keystrokes: number[] = [];
+    let query = '';
+    for (const key of SEARCH_KEYS) {
+      query += key;
+      await armRowsStep(this.page, firstRowsFor(names, query));
+      await this.page.keyboard.press(key);
+      keystrokes.push(await rowsStepMs(this.page));
+    }
+    await armRowsStep(this.page, firstRowsFor(names, ''));
+    await this.page.getByRole('button', { name: en.CLEAR_SEARCH }).click();
+    return { keystrokes, clear: await rowsStepMs(this.page) };
   }
 
   close(): Promise<void> {

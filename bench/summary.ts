@@ -15,7 +15,7 @@ import {
   type JsSize,
 } from './bundle';
 import type { Mark, Resource } from './page';
-import type { DirectRun, Reload, SignInPhases, SignInRun } from './scenarios';
+import type { DirectRun, Reload, SearchRun, SignInPhases, SignInRun } from './scenarios';
 import { isPackage } from './sourceMap';
 import { median, ratio } from './stats';
 
@@ -42,6 +42,8 @@ export interface Measured {
   /** The same with every request held back, and its direct requests paying the same delay. */
   phoneSignIn: { latencyMs: number; app: SignInRun[]; direct: DirectRun[] };
   reloads: { small: Reload[]; large: Reload[] };
+  /** Typing into the search of the 2,000-document list, then clearing it, once per run. */
+  search: SearchRun[];
 }
 
 /** Bytes of each Android Hermes bundle. */
@@ -73,6 +75,8 @@ export interface Summary {
   };
   phoneSignIn: { latencyMs: number; appMs: number[]; directMs: number[] };
   rows: { small: number; large: number; smallAtFirstRender: number; largeAtFirstRender: number };
+  /** Every timed keystroke of every run, and each run's clearing: the unfiltered render. */
+  search: { keystrokeMs: number[]; unfilteredMs: number[] };
 }
 
 /** The bundle files a start had loaded by its first screen, as paths inside the build. */
@@ -166,11 +170,15 @@ export function summarize(
       smallAtFirstRender: most(small, (r) => r.firstRows),
       largeAtFirstRender: most(large, (r) => r.firstRows),
     },
+    search: {
+      keystrokeMs: measured.search.flatMap((run) => run.keystrokes),
+      unfilteredMs: measured.search.map((run) => run.clear),
+    },
   };
 }
 
 export function budgetsOf(summary: Summary): Budget[] {
-  const { bundle, dist, firstScreen, phoneSignIn, rows } = summary;
+  const { bundle, dist, firstScreen, phoneSignIn, rows, search } = summary;
   return checkBudgets({
     startJsGzipRatio: ratio(bundle.startJs.app.gzip, bundle.startJs.baseline.gzip),
     unusedFonts: dist.fonts.filter((font) => !font.used).length,
@@ -179,5 +187,7 @@ export function budgetsOf(summary: Summary): Budget[] {
     // Held with phone-like latency: on loopback the three requests take about 50 ms, less than
     // drawing the main area alone, so the loopback ratio weighs render time against no network.
     signInRatio: ratio(median(phoneSignIn.appMs), median(phoneSignIn.directMs)),
+    // Both sides render the same list on the same page, so the ratio is what filtering adds.
+    searchKeystrokeRatio: ratio(median(search.keystrokeMs), median(search.unfilteredMs)),
   });
 }

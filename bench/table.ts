@@ -20,8 +20,18 @@ const sizeRow = (label: string, app: number, baseline: number, verdict = ''): Ro
 ];
 
 export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
-  const { android, bundle, dist, firstScreen, savedSession, signIn, phoneSignIn, rows, runs } =
-    summary;
+  const {
+    android,
+    bundle,
+    dist,
+    firstScreen,
+    savedSession,
+    signIn,
+    phoneSignIn,
+    rows,
+    runs,
+    search,
+  } = summary;
   const { startJs, allJs } = bundle;
   const verdict = (name: Budget['name']) => {
     const budget = budgets.find((b) => b.name === name);
@@ -34,6 +44,8 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
   const largeStart = median(savedSession.largeMs);
   const signInApp = median(signIn.appMs);
   const signInDirect = median(signIn.directMs);
+  const keystroke = median(search.keystrokeMs);
+  const unfiltered = median(search.unfilteredMs);
   const unused = dist.fonts.filter((font) => !font.used);
   const deferredGzip = bundle.deferred.reduce((sum, part) => sum + part.gzip, 0);
   return [
@@ -109,6 +121,13 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       ms(smallStart),
       times(ratio(largeStart, smallStart)),
       '',
+    ],
+    [
+      `Keystroke to filtered rows, 2,000 documents (median of ${search.keystrokeMs.length})`,
+      ms(keystroke),
+      `clearing the search to the unfiltered list ${ms(unfiltered)}`,
+      times(ratio(keystroke, unfiltered)),
+      verdict('search'),
     ],
   ];
 }

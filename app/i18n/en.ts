@@ -75,6 +75,14 @@ export const en = {
   FETCH_ERROR: 'Failed to load data. Please try again.',
   RETRY: 'Retry',
 
+  // Document search
+  SEARCH_DOCUMENTS: 'Search documents',
+  SEARCH_PLACEHOLDER: 'Search by document name',
+  NO_MATCHING_DOCUMENTS: 'No matching documents',
+  NO_MATCHING_DOCUMENTS_DESC:
+    'No document name contains what you typed. Check the spelling, or clear the search to see all your documents.',
+  CLEAR_SEARCH: 'Clear search',
+
   // Download and files
   DOWNLOAD_SUCCESS: 'File downloaded successfully',
   DOWNLOAD_FAILED: 'Download failed. Please try again.',

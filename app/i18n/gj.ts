@@ -77,6 +77,14 @@ export const gj: StringTable = {
   FETCH_ERROR: 'ડેટા લોડ થઈ શક્યો નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
   RETRY: 'ફરી પ્રયાસ કરો',
 
+  // Document search
+  SEARCH_DOCUMENTS: 'દસ્તાવેજો શોધો',
+  SEARCH_PLACEHOLDER: 'દસ્તાવેજના નામથી શોધો',
+  NO_MATCHING_DOCUMENTS: 'મેળ ખાતો કોઈ દસ્તાવેજ નથી',
+  NO_MATCHING_DOCUMENTS_DESC:
+    'તમે લખેલું નામ કોઈ દસ્તાવેજમાં મળ્યું નથી. જોડણી તપાસો અથવા તમારા બધા દસ્તાવેજો જોવા માટે શોધ સાફ કરો.',
+  CLEAR_SEARCH: 'શોધ સાફ કરો',
+
   // Download and files
   DOWNLOAD_SUCCESS: 'ફાઇલ સફળતાપૂર્વક ડાઉનલોડ થઈ',
   DOWNLOAD_FAILED: 'ડાઉનલોડ નિષ્ફળ ગયું. કૃપા કરીને ફરી પ્રયાસ કરો.',

@@ -71,6 +71,13 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
     'FETCH_ERROR',
     'RETRY',
   ],
+  'Document search': [
+    'SEARCH_DOCUMENTS',
+    'SEARCH_PLACEHOLDER',
+    'NO_MATCHING_DOCUMENTS',
+    'NO_MATCHING_DOCUMENTS_DESC',
+    'CLEAR_SEARCH',
+  ],
   'Download and files': [
     'DOWNLOAD_SUCCESS',
     'DOWNLOAD_FAILED',

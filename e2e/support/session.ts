@@ -4,16 +4,17 @@ import { launchBrowser, openPage } from './browser';
 import { startConsultancy } from './consultancy';
 
 /**
- * One server over a fresh demo database and one browser per test file; every test gets a page in
- * a new context, so no saved session or storage leaks between tests.
+ * One server over a fresh database (the demo seed unless `seedPath` names another) and one browser
+ * per test file; every test gets a page in a new context, so no saved session or storage leaks
+ * between tests.
  */
-export function setUpBrowserSession(): () => Page {
+export function setUpBrowserSession({ seedPath }: { seedPath?: string } = {}): () => Page {
   let browser: Browser | undefined;
   let server: { close: () => Promise<void> } | undefined;
   let page: Page | undefined;
 
   beforeAll(async () => {
-    server = await startConsultancy();
+    server = await startConsultancy(seedPath);
     browser = await launchBrowser();
   });
   afterAll(async () => {

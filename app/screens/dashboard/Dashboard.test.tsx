@@ -350,6 +350,83 @@ describe('year groups', () => {
   });
 });
 
+describe('search', () => {
+  const named = (id: number, year: number, names: string[]) => ({
+    ...group(id, year, 0),
+    gallery: names.map((name, index) => ({ ...doc(id * 1000 + index), name })),
+  });
+  const documents = listOf(
+    named(1, 2025, ['Form 16 (FY 2024-25)', 'Rent receipt']),
+    named(2, 2024, ['Form 26AS']),
+  );
+  const fieldQuery = { name: en.SEARCH_DOCUMENTS };
+  const field = () => screen.getByRole('searchbox', fieldQuery);
+  const clearButtons = () => screen.queryAllByRole('button', { name: en.CLEAR_SEARCH });
+  const shownRows = () => downloadButtons().map((node) => node.props.accessibilityLabel);
+
+  async function openWith(reply: StubReply) {
+    const answers: Answers = { profile: { body: {} }, documents: reply };
+    await serve(answers);
+    signIn(paidUser);
+    renderWithStore(<Dashboard />);
+    return answers;
+  }
+
+  it('hides the groups without a match and shows each group its matches only', async () => {
+    await openWith(documents);
+    await screen.findByText('Year 2024');
+    fireEvent.changeText(field(), '  RENT ');
+    await waitFor(() => expect(screen.queryByText('Year 2024')).toBeNull());
+    expect(screen.getByText('1 documents')).toBeTruthy();
+    expect(shownRows()).toEqual(['Download Rent receipt']);
+
+    fireEvent.changeText(field(), 'form');
+    await screen.findByText('Year 2024');
+    expect(shownRows()).toEqual(['Download Form 16 (FY 2024-25)', 'Download Form 26AS']);
+  });
+
+  it('shows its own empty state for no match, whose button brings the whole list back', async () => {
+    await openWith(documents);
+    await screen.findByText('Year 2025');
+    fireEvent.changeText(field(), 'invoice');
+    await screen.findByText(en.NO_MATCHING_DOCUMENTS);
+    expect(screen.getByText(en.NO_MATCHING_DOCUMENTS_DESC)).toBeTruthy();
+    expect(screen.queryByText(en.NO_DOCUMENTS)).toBeNull();
+    // The field's own clear control and the empty state's button.
+    expect(clearButtons()).toHaveLength(2);
+
+    // The button is the one with a visible title; the field's control shows only its icon.
+    fireEvent.press(screen.getByText(en.CLEAR_SEARCH));
+    await screen.findByText('Year 2024');
+    expect(field().props.value).toBe('');
+    expect(clearButtons()).toHaveLength(0);
+    expect(shownRows()).toHaveLength(3);
+  });
+
+  it('keeps the query over a pull-to-refresh and filters the new list with it', async () => {
+    const answers = await openWith(documents);
+    await screen.findByText('Year 2025');
+    fireEvent.changeText(field(), 'rent');
+    await waitFor(() => expect(shownRows()).toEqual(['Download Rent receipt']));
+    answers.documents = listOf(named(1, 2025, ['Rent receipt', 'Rent agreement', 'Form 16']));
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() =>
+      expect(shownRows()).toEqual(['Download Rent receipt', 'Download Rent agreement']),
+    );
+    expect(field().props.value).toBe('rent');
+  });
+
+  it.each<[string, StubReply, string]>([
+    ['no documents', listOf(), en.NO_DOCUMENTS],
+    ['only empty year groups', listOf(group(1, 2025, 0)), 'Year 2025'],
+    ['a failed first load', serverDown, en.FETCH_ERROR],
+  ])('offers no field with %s', async (_name, reply, shown) => {
+    await openWith(reply);
+    await screen.findByText(shown);
+    expect(screen.queryByRole('searchbox', fieldQuery)).toBeNull();
+  });
+});
+
 describe('against the consultancy server', () => {
   const server = useConsultancyServer();
 

@@ -1,18 +1,27 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { isUserPaid, selectUser } from '../../api';
-import { EmptyState, LoadFailure, Loader } from '../../components';
+import { AppButton, EmptyState, LoadFailure, Loader } from '../../components';
 import { strings } from '../../i18n';
 import { selectAccessToken, selectChangeLang } from '../../state';
 import { Colors, tw } from '../../theme';
 import { DashboardHeader } from './DashboardHeader';
+import { DocumentSearchField } from './DocumentSearchField';
 import { PaymentPendingNotice } from './PaymentPendingNotice';
 import { useDashboardLoad } from './useDashboardLoad';
 import { useDocumentDownload } from './useDocumentDownload';
 import { renderYearGroup } from './YearGroupCard';
-import { toYearGroupItems, type YearGroupItem } from './yearGroupItems';
+import { useDocumentSearch } from './useDocumentSearch';
+import { itemHeights, itemOffsets, toYearGroupItems, type YearGroupItem } from './yearGroupItems';
 
 const keyOf = (item: YearGroupItem) => item.key;
 
@@ -34,11 +43,29 @@ function DashboardContent() {
     if (token !== '') void loadDashboard(false);
   }, [token, loadDashboard]);
 
-  const items = useMemo(() => toYearGroupItems(yearGroups), [yearGroups]);
+  const { query, setQuery, clearQuery, shownQuery, hasDocuments, shownGroups } =
+    useDocumentSearch(yearGroups);
+  const items = useMemo(() => toYearGroupItems(shownGroups), [shownGroups]);
+  const { fontScale } = useWindowDimensions();
+  const heights = useMemo(() => itemHeights(fontScale), [fontScale]);
+  const offsets = useMemo(() => itemOffsets(items, heights), [items, heights]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<YearGroupItem> | null | undefined, index: number) => {
+      const offset = offsets[index] ?? 0;
+      return { length: (offsets[index + 1] ?? offset) - offset, offset, index };
+    },
+    [offsets],
+  );
+  // A new result starts at its top, not at the scroll position of the previous one.
+  const list = useRef<FlatList<YearGroupItem>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [shownQuery]);
+
   const { start: onDownload, progress, onCancel } = useDocumentDownload(paid, setLoading);
   const renderItem = useCallback<ListRenderItem<YearGroupItem>>(
-    ({ item }) => renderYearGroup(item, { paid, onDownload }),
-    [paid, onDownload],
+    ({ item }) => renderYearGroup(item, { paid, onDownload }, heights),
+    [paid, onDownload, heights],
   );
   const onRefresh = useCallback(() => void loadDashboard(true), [loadDashboard]);
   const retry = useCallback(() => void loadDashboard(false), [loadDashboard]);
@@ -58,14 +85,35 @@ function DashboardContent() {
   let body;
   if (view === 'failure') {
     body = <LoadFailure message={errorText} onRetry={retry} />;
+  } else if (view === 'list' && hasDocuments && items.length === 0) {
+    body = (
+      <View style={tw`flex-1 pb-8`}>
+        <EmptyState
+          icon="file-search-outline"
+          title={strings.NO_MATCHING_DOCUMENTS}
+          description={strings.NO_MATCHING_DOCUMENTS_DESC}
+        />
+        <AppButton
+          title={strings.CLEAR_SEARCH}
+          onPress={clearQuery}
+          variant="outline"
+          style="mx-8"
+        />
+      </View>
+    );
   } else if (view === 'list') {
     body = (
       <FlatList
+        ref={list}
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
+        // A press on a row while searching downloads at once instead of only closing the keyboard.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
         contentContainerStyle={tw`px-4 pb-4`}
         // About a screen of rows below the fixed header; a hundred-row group arrives row by row.
         initialNumToRender={10}
@@ -93,6 +141,9 @@ function DashboardContent() {
         <Text style={tw`font-bold text-xl text-textColor`}>{strings.MY_DOCUMENTS}</Text>
         <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
       </View>
+      {view === 'list' && hasDocuments ? (
+        <DocumentSearchField value={query} onChangeText={setQuery} onClear={clearQuery} />
+      ) : null}
       {body}
     </View>
   );

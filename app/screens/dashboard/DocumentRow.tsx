@@ -12,17 +12,20 @@ type Props = {
   document: DocumentRecord;
   date: string;
   last: boolean;
+  /** Fixed, so the list can place every row before drawing it. */
+  height: number;
   paid: boolean;
   onDownload: (document: DocumentRecord) => void;
 };
 
-function DocumentRowView({ document, date, last, paid, onDownload }: Props) {
+function DocumentRowView({ document, date, last, height, paid, onDownload }: Props) {
   const { name } = document;
   return (
     <View
       style={tw.style(
         'flex-row items-center border-x border-border bg-surface px-4 py-3',
         last && 'mb-4 rounded-b-2xl border-b pb-4',
+        `h-[${height}px]`,
       )}
     >
       <Image

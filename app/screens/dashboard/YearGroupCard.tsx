@@ -6,17 +6,18 @@ import type { DocumentRecord } from '../../api';
 import { strings } from '../../i18n';
 import { Colors, tw } from '../../theme';
 import { DocumentRow } from './DocumentRow';
-import type { YearGroupItem } from './yearGroupItems';
+import type { ItemHeights, YearGroupItem } from './yearGroupItems';
 
-type HeadProps = { year: string; count: number };
+type HeadProps = { year: string; count: number; height: number };
 
 // A group without documents is a whole card on its own; otherwise its last row closes the card.
-function YearGroupHeadView({ year, count }: HeadProps) {
+function YearGroupHeadView({ year, count, height }: HeadProps) {
   return (
     <View
       style={tw.style(
         'flex-row items-center rounded-t-2xl border-x border-t border-border bg-surface px-4 pb-2 pt-4',
         count === 0 && 'mb-4 rounded-b-2xl border-b pb-4',
+        `h-[${height}px]`,
       )}
     >
       <View style={tw`mr-3 h-10 w-10 items-center justify-center rounded-xl bg-primaryLight`}>
@@ -37,13 +38,21 @@ const YearGroupHead = memo(YearGroupHeadView);
 export type RowActions = { paid: boolean; onDownload: (document: DocumentRecord) => void };
 
 /** One piece of a year group's card: its head or one of its document rows. */
-export function renderYearGroup(item: YearGroupItem, { paid, onDownload }: RowActions) {
-  if (item.kind === 'head') return <YearGroupHead year={item.year} count={item.count} />;
+export function renderYearGroup(
+  item: YearGroupItem,
+  { paid, onDownload }: RowActions,
+  heights: ItemHeights,
+) {
+  if (item.kind === 'head') {
+    const height = item.count === 0 ? heights.emptyHead : heights.head;
+    return <YearGroupHead year={item.year} count={item.count} height={height} />;
+  }
   return (
     <DocumentRow
       document={item.document}
       date={item.date}
       last={item.last}
+      height={item.last ? heights.lastRow : heights.row}
       paid={paid}
       onDownload={onDownload}
     />
