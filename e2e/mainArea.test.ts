@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { en, gj } from '../app/i18n';
 import { demoClient } from './support/consultancy';
-import { setUpBrowserSession } from './support/session';
+import { expectFailedLoads, setUpBrowserSession } from './support/session';
 import { signIn } from './support/flows';
 import { ORIGIN, ROOT } from './support/settings';
 
@@ -174,6 +174,7 @@ describe('drawer', () => {
   });
 
   it('a token the server revoked sends the app back to the splash', async () => {
+    expectFailedLoads(401);
     const { token } = await signInAs('expired');
     await fetch(`${ORIGIN}/api/logout`, {
       method: 'POST',

@@ -21,7 +21,7 @@ function DocumentRowView({ document, date, last, paid, onDownload }: Props) {
   return (
     <View
       style={tw.style(
-        'flex-row items-center border-x border-border bg-surface px-4 py-3',
+        'flex-row items-center border-l border-r border-border bg-surface px-4 py-3',
         last && 'mb-4 rounded-b-2xl border-b pb-4',
       )}
     >
