@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { en, gj } from '../app/i18n';
 import { demoClient } from './support/consultancy';
-import { setUpBrowserSession } from './support/session';
+import { expectFailedLoads, setUpBrowserSession } from './support/session';
 import { signIn } from './support/flows';
 import { ORIGIN, ROOT } from './support/settings';
 
@@ -30,15 +30,12 @@ const drawerIsOut = async () => {
   return box !== null && box.x >= 0;
 };
 
-// The sign-in banner slides in over the header: a press that lands on it as it arrives only
-// hides the banner, so the menu is pressed again (a few times at most) until the drawer is out.
+// One press: the sign-in banner stays clear of the menu button while it shows.
 async function openDrawer() {
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    await page.getByRole('button', { name: en.MENU }).click();
-    for (let wait = 0; wait < 20; wait += 1) {
-      if (await drawerIsOut()) return;
-      await page.waitForTimeout(100);
-    }
+  await page.getByRole('button', { name: en.MENU }).click();
+  for (let wait = 0; wait < 20; wait += 1) {
+    if (await drawerIsOut()) return;
+    await page.waitForTimeout(100);
   }
   throw new Error('The drawer did not open');
 }
@@ -220,6 +217,7 @@ describe('drawer', () => {
   });
 
   it('a token the server revoked sends the app back to the splash', async () => {
+    expectFailedLoads(401);
     const { token } = await signInAs('expired');
     await fetch(`${ORIGIN}/api/logout`, {
       method: 'POST',

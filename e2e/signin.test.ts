@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoClient } from './support/consultancy';
-import { setUpBrowserSession } from './support/session';
+import { expectFailedLoads, setUpBrowserSession } from './support/session';
 import { localStorageText, openLogin, signIn } from './support/flows';
 
 const currentPage = setUpBrowserSession();
@@ -54,6 +54,7 @@ describe('sign-in', () => {
   );
 
   it("a wrong password shows the server's message and stays on the form", async () => {
+    expectFailedLoads(422);
     await signIn(page, demoClient('current').pan_card, 'not-the-password');
     await page.getByText('Invalid PAN card number or password.').waitFor();
     await page.getByLabel('PAN Card Number').waitFor();

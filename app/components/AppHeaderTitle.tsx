@@ -4,10 +4,13 @@ import { strings } from '../i18n';
 import { Colors, Fonts, relativeFontSize, tw } from '../theme';
 import { AppLogo } from './AppLogo';
 
+// The header bar is 64 high whatever the window: on a wide one 8 % of the width would outgrow it.
+const LOGO_MAX = 32;
+
 export function AppHeaderTitle() {
   return (
     <View style={tw`flex-row items-center`}>
-      <AppLogo size="xs" style="p-1 shadow-sm" />
+      <AppLogo size="xs" style="p-1 shadow-sm" maxLength={LOGO_MAX} />
       <Text
         numberOfLines={1}
         style={[

@@ -11,6 +11,8 @@ type Props = {
   bordered?: boolean;
   style?: string;
   tileStyle?: ViewStyle;
+  /** Caps the picture's side where the logo sits in a bar of fixed height. */
+  maxLength?: number;
 };
 
 type Metrics = { length: () => number; radius: number; padding: number; tileExtra: number };
@@ -32,9 +34,10 @@ export function AppLogo({
   bordered = false,
   style,
   tileStyle,
+  maxLength = Infinity,
 }: Props) {
   const { length, radius, padding, tileExtra } = metrics[size];
-  const side = length();
+  const side = Math.min(length(), maxLength);
   const r = rounded ? radius : 0;
   return (
     <View

@@ -31,7 +31,8 @@ export function DeveloperFooter({ dark = false, compact = false, style }: Props)
         style={tw.style(
           'font-regular uppercase tracking-widest',
           compact ? 'text-[9px]' : 'text-[10px]',
-          dark ? 'text-white/50' : 'text-textSecondary',
+          // 60 %, not 50: the 9 px credit needs 4.5:1 on the navy splash.
+          dark ? 'text-white/60' : 'text-textSecondary',
         )}
       >
         {strings.DEVELOPED_BY}

@@ -8,13 +8,22 @@ import { notificationListeners } from '../notifications/listeners';
 import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
 import { configureStore } from '../state';
+import { Fonts } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { AppLockGate } from './AppLockGate';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import Routes from './Routes';
 
-export const bannerSettings = { position: 'top', titleStyle: { fontSize: 12 } } as const;
+// Floating and inset from both sides, a banner leaves the header's menu and back buttons free to
+// press while it shows; a tap on the banner itself dismisses it.
+export const bannerSettings = {
+  position: 'top',
+  floating: true,
+  hideOnPress: true,
+  style: { marginLeft: 64, marginRight: 64 },
+  titleStyle: { fontSize: 12, fontFamily: Fonts.semiBold },
+} as const;
 
 /** Start-up work that must not wait for the restore: once per mount, undone on unmount. */
 function useStartupTasks() {

@@ -104,6 +104,8 @@ export default function TabNavigation({ navigation }: Props) {
           // The bar is 64 above the system navigation area, which the tab bar pads below it.
           tabBarStyle: { height: BAR_HEIGHT + insets.bottom },
           tabBarLabelStyle: { fontFamily: Fonts.semiBold, fontSize: 11 },
+          // One icon box for both tabs, the Pay badge's, so their labels share a baseline.
+          tabBarIconStyle: { width: PAY_BADGE, height: PAY_BADGE },
         }}
       >
         <Tab.Screen
@@ -124,7 +126,6 @@ export default function TabNavigation({ navigation }: Props) {
             title: strings.PAY,
             ...tabHeaders.pay,
             tabBarIcon: payIcon,
-            tabBarIconStyle: { width: PAY_BADGE, height: PAY_BADGE },
           }}
           listeners={{
             tabPress: (event) => {

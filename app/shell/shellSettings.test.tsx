@@ -31,7 +31,15 @@ describe('shell settings the product fixes', () => {
     ],
     ['Home tab header', () => tabHeaders.home, { headerShadowVisible: false }],
     ['Pay tab header', () => tabHeaders.pay, { headerShown: false }],
-    ['banner host', () => bannerSettings, { position: 'top', titleStyle: { fontSize: 12 } }],
+    [
+      'banner host',
+      () => bannerSettings,
+      expect.objectContaining({
+        position: 'top',
+        hideOnPress: true,
+        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa-SemiBold' },
+      }),
+    ],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -40,7 +48,10 @@ describe('shell settings the product fixes', () => {
     render(<App />);
     await screen.findByText('Professional Tax Services');
     expect(screen.UNSAFE_getAllByType(FlashMessage).map((host) => host.props)).toEqual([
-      expect.objectContaining({ position: 'top', titleStyle: { fontSize: 12 } }),
+      expect.objectContaining({
+        position: 'top',
+        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa-SemiBold' },
+      }),
     ]);
   });
 });

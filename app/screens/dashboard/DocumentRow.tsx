@@ -5,7 +5,7 @@ import { Image, Text, View } from 'react-native';
 import type { DocumentRecord } from '../../api';
 import { PressableCard } from '../../components';
 import { strings } from '../../i18n';
-import { ExtraColors, tw } from '../../theme';
+import { Colors, ExtraColors, tw } from '../../theme';
 import { mimeTypeToImage } from '../../utils/mimeTypeToImage';
 
 type Props = {
@@ -23,7 +23,7 @@ function DocumentRowView({ document, date, last, height, paid, onDownload }: Pro
   return (
     <View
       style={tw.style(
-        'flex-row items-center border-x border-border bg-surface px-4 py-3',
+        'flex-row items-center border-l border-r border-border bg-surface px-4 py-3',
         last && 'mb-4 rounded-b-2xl border-b pb-4',
         `h-[${height}px]`,
       )}
@@ -51,9 +51,14 @@ function DocumentRowView({ document, date, last, height, paid, onDownload }: Pro
         <MaterialCommunityIcons
           name={paid ? 'download' : 'lock-outline'}
           size={16}
-          color={ExtraColors.white}
+          color={paid ? ExtraColors.white : Colors.textColor}
         />
-        <Text style={tw`ml-1 font-semiBold text-xs text-white`}>{strings.DOWNLOAD}</Text>
+        {/* White on the grey would be 1.7:1; the dark label keeps the greyed look readable. */}
+        <Text
+          style={tw.style('ml-1 font-semiBold text-xs', paid ? 'text-white' : 'text-textColor')}
+        >
+          {strings.DOWNLOAD}
+        </Text>
       </PressableCard>
     </View>
   );

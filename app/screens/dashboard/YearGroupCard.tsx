@@ -15,7 +15,7 @@ function YearGroupHeadView({ year, count, height }: HeadProps) {
   return (
     <View
       style={tw.style(
-        'flex-row items-center rounded-t-2xl border-x border-t border-border bg-surface px-4 pb-2 pt-4',
+        'flex-row items-center rounded-t-2xl border-l border-r border-t border-border bg-surface px-4 pb-2 pt-4',
         count === 0 && 'mb-4 rounded-b-2xl border-b pb-4',
         `h-[${height}px]`,
       )}
