@@ -65,6 +65,9 @@ let config: ExpoConfig = {
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The app lock: biometrics from Android 9, the fingerprint API before it.
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

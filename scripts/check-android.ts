@@ -216,6 +216,8 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
             'READ_MEDIA_AUDIO',
             'READ_MEDIA_IMAGES',
             'READ_MEDIA_VIDEO',
+            'USE_BIOMETRIC',
+            'USE_FINGERPRINT',
             'VIBRATE',
             'WRITE_EXTERNAL_STORAGE',
           ]),
