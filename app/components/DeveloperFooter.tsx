@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { openUrl } from '../platform/urlOpener';
-import { tw } from '../theme';
+import { latinOnly, tw } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 
 type Props = { dark?: boolean; compact?: boolean; style?: string };
@@ -31,7 +31,8 @@ export function DeveloperFooter({ dark = false, compact = false, style }: Props)
       />
       <Text
         style={tw.style(
-          'font-regular uppercase tracking-widest',
+          'font-regular',
+          latinOnly('uppercase tracking-widest'),
           compact ? 'text-[9px]' : 'text-[10px]',
           dark ? 'text-white/50' : 'text-textSecondary',
         )}

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import FlashMessage from 'react-native-flash-message';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 // By file: the notifications index also holds device registration and its HTTP client.
 import { notificationListeners } from '../notifications/listeners';
 import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
-import { configureStore } from '../state';
+import { configureStore, selectChangeLang } from '../state';
+import { systemTextFont, useOpeningFaces } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -29,6 +30,32 @@ function useStartupTasks() {
   }, []);
 }
 
+/** The one banner host, drawn again on a language change so a banner takes the language's face. */
+function BannerHost() {
+  useSelector(selectChangeLang);
+  return (
+    <FlashMessage
+      {...bannerSettings}
+      titleStyle={{ ...bannerSettings.titleStyle, ...systemTextFont() }}
+    />
+  );
+}
+
+/** The restored app, drawn once the faces of the stored language are ready too. */
+function RestoredApp({ fontsReady }: { fontsReady: boolean }) {
+  const facesReady = useOpeningFaces(useSelector(selectChangeLang));
+  if (!fontsReady || !facesReady) return null;
+  return (
+    <>
+      <RouteErrorBoundary>
+        <Routes />
+      </RouteErrorBoundary>
+      <BannerHost />
+      <AlertHost />
+    </>
+  );
+}
+
 export default function App() {
   const { store, persistor } = configureStore();
   const fontsReady = useAppFonts();
@@ -37,15 +64,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        {fontsReady ? (
-          <>
-            <RouteErrorBoundary>
-              <Routes />
-            </RouteErrorBoundary>
-            <FlashMessage {...bannerSettings} />
-            <AlertHost />
-          </>
-        ) : null}
+        <RestoredApp fontsReady={fontsReady} />
       </PersistGate>
     </Provider>
   );

@@ -11,7 +11,7 @@ import { AppLogo, DeveloperFooter, Loader, type IconName } from '../components';
 import { strings } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { endSession, selectIsLogin } from '../state';
-import { Colors, ExtraColors, tw } from '../theme';
+import { Colors, ExtraColors, latinOnly, tw } from '../theme';
 import { capitalizeWords } from '../utils/capitalizeWords';
 import DrawerMenuItem from './DrawerMenuItem';
 import { displayNameOf, initialsOf } from './drawerHelpers';
@@ -173,7 +173,10 @@ function DrawerContent({ navigation, activeRoute }: Props) {
 
         <View style={tw`mt-5 px-4`}>
           <Text
-            style={tw`mb-2 px-1 font-bold text-[11px] uppercase tracking-widest text-textSecondary`}
+            style={tw.style(
+              'mb-2 px-1 font-bold text-[11px] text-textSecondary',
+              latinOnly('uppercase tracking-widest'),
+            )}
           >
             {strings.MENU}
           </Text>

@@ -4,10 +4,11 @@ import { useSelector } from 'react-redux';
 
 import { langData, strings, type LanguageCode } from '../i18n';
 import { chooseLanguage, selectChangeLang } from '../state';
-import { Colors, tw } from '../theme';
+import { Colors, faceSets, tw, useOfferedFaces } from '../theme';
 
 export default function LanguageSelector() {
   const changeLang = useSelector(selectChangeLang);
+  useOfferedFaces();
 
   // The same code must not dispatch: the store change is what rebuilds the whole drawer.
   const choose = (code: LanguageCode) => {
@@ -40,10 +41,12 @@ export default function LanguageSelector() {
                 pressed && tw`opacity-70`,
               ]}
             >
+              {/* The name is in its own script, so in its own language's face. */}
               <Text
                 style={tw.style(
                   'text-sm',
-                  selected ? 'font-bold text-primary' : 'font-semiBold text-textColor',
+                  { fontFamily: faceSets[entry.code][selected ? 'bold' : 'semiBold'] },
+                  selected ? 'text-primary' : 'text-textColor',
                 )}
               >
                 {entry.title}

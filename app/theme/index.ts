@@ -1,4 +1,6 @@
 export { Colors, ExtraColors } from './colors';
-export { Fonts } from './fonts';
+export { faceSets, Fonts, latinOnly, systemTextFont } from './fonts';
+export type { FaceSet } from './fonts';
+export { facesReady, loadFaces, useOfferedFaces, useOpeningFaces } from './languageFaces';
 export { heightPercent, relativeFontSize, widthPercent } from './sizing';
 export { default as tw } from './tw';

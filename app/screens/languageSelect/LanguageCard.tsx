@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { strings, type LanguageEntry } from '../../i18n';
-import { Colors, tw } from '../../theme';
+import { Colors, faceSets, tw } from '../../theme';
 
 type Props = { entry: LanguageEntry; selected: boolean; onPress: () => void };
 
@@ -35,7 +35,14 @@ export default function LanguageCard({ entry, selected, onPress }: Props) {
         />
       </View>
       <View style={tw`ml-4 flex-1`}>
-        <Text style={tw.style('font-bold text-lg', selected ? 'text-primary' : 'text-textColor')}>
+        {/* The name is in its own script, so in its own language's face. */}
+        <Text
+          style={tw.style(
+            'text-lg',
+            { fontFamily: faceSets[entry.code].bold },
+            selected ? 'text-primary' : 'text-textColor',
+          )}
+        >
           {entry.title}
         </Text>
         <Text style={tw`font-regular text-xs text-textSecondary`}>{caption}</Text>

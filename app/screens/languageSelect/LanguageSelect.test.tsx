@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { applyLanguage } from '../../i18n';
+import { applyLanguage, en, gj } from '../../i18n';
 import { navigationRef } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';
 import { requestChangeLang, store } from '../../state';
@@ -42,5 +42,21 @@ describe('Continue', () => {
     ]);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(store.getState().AppDataReducer.changeLang).toBe('gj');
+  });
+});
+
+describe('language names', () => {
+  it("draws each name in its own language's face, whichever language is active", async () => {
+    renderWithStore(<SignInStack />);
+    // A card's name comes before its caption, which reads "English" too in English.
+    const faceOf = (name: string) => StyleSheet.flatten(screen.getAllByText(name)[0]?.props.style);
+    const names = () => [faceOf('English').fontFamily, faceOf('ગુજરાતી').fontFamily];
+
+    await screen.findByText(en.SELECT_LANG);
+    expect(names()).toEqual(['Comfortaa-Bold', 'NotoSansGujarati_700Bold']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'ગુજરાતી' }));
+    await screen.findByText(gj.SELECT_LANG);
+    expect(names()).toEqual(['Comfortaa-Bold', 'NotoSansGujarati_700Bold']);
   });
 });
