@@ -30,18 +30,10 @@ function useStartupTasks() {
   }, []);
 }
 
-/** The one banner host, drawn again on a language change so a banner takes the language's face. */
-function BannerHost() {
-  useSelector(selectChangeLang);
-  return (
-    <FlashMessage
-      {...bannerSettings}
-      titleStyle={{ ...bannerSettings.titleStyle, ...systemTextFont() }}
-    />
-  );
-}
-
-/** The restored app, drawn once the faces of the stored language are ready too. */
+/**
+ * The restored app, drawn once the faces of the stored language are ready too. It draws again on
+ * each language change, which gives the banner host that language's face.
+ */
 function RestoredApp({ fontsReady }: { fontsReady: boolean }) {
   const facesReady = useOpeningFaces(useSelector(selectChangeLang));
   if (!fontsReady || !facesReady) return null;
@@ -50,7 +42,10 @@ function RestoredApp({ fontsReady }: { fontsReady: boolean }) {
       <RouteErrorBoundary>
         <Routes />
       </RouteErrorBoundary>
-      <BannerHost />
+      <FlashMessage
+        {...bannerSettings}
+        titleStyle={{ ...bannerSettings.titleStyle, ...systemTextFont() }}
+      />
       <AlertHost />
     </>
   );

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
+import { applyLanguage } from '../i18n';
+import { chooseLanguage, requestChangeLang, store } from '../state';
 import App, { bannerSettings } from './App';
 import { drawerScreenOptions } from './DrowerNavigation';
 import { profileScreenOptions, stackScreenOptions } from './Routes';
@@ -11,6 +13,11 @@ jest.mock('../utils/checkAppVersion', () => ({ checkAppVersion: jest.fn(async ()
 
 // Sizes are shares of the window, whose size the test environment picks.
 const WINDOW_WIDTH = Dimensions.get('window').width;
+
+afterEach(() => {
+  applyLanguage('en');
+  store.dispatch(requestChangeLang('en'));
+});
 
 describe('shell settings the product fixes', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -42,5 +49,15 @@ describe('shell settings the product fixes', () => {
     expect(screen.UNSAFE_getAllByType(FlashMessage).map((host) => host.props)).toEqual([
       expect.objectContaining({ position: 'top', titleStyle: { fontSize: 12 } }),
     ]);
+  });
+
+  it('gives the banner host the Gujarati face once Gujarati is chosen', async () => {
+    render(<App />);
+    await screen.findByText('Professional Tax Services');
+    await act(() => chooseLanguage('gj'));
+    expect(screen.UNSAFE_getByType(FlashMessage).props.titleStyle).toEqual({
+      fontSize: 12,
+      fontFamily: 'NotoSansGujarati_400Regular',
+    });
   });
 });

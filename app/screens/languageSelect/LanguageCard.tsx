@@ -8,6 +8,7 @@ type Props = { entry: LanguageEntry; selected: boolean; onPress: () => void };
 
 export default function LanguageCard({ entry, selected, onPress }: Props) {
   const caption = entry.code === 'en' ? strings.ENGLISH : strings.GUJARATI;
+  const faces = faceSets[entry.code];
   return (
     <Pressable
       accessibilityRole="radio"
@@ -35,17 +36,19 @@ export default function LanguageCard({ entry, selected, onPress }: Props) {
         />
       </View>
       <View style={tw`ml-4 flex-1`}>
-        {/* The name is in its own script, so in its own language's face. */}
+        {/* Both lines name the language in its own script, so they take its own faces. */}
         <Text
           style={tw.style(
             'text-lg',
-            { fontFamily: faceSets[entry.code].bold },
+            { fontFamily: faces.bold },
             selected ? 'text-primary' : 'text-textColor',
           )}
         >
           {entry.title}
         </Text>
-        <Text style={tw`font-regular text-xs text-textSecondary`}>{caption}</Text>
+        <Text style={tw.style('text-xs text-textSecondary', { fontFamily: faces.regular })}>
+          {caption}
+        </Text>
       </View>
       {selected ? (
         <MaterialCommunityIcons name="check-circle" size={26} color={Colors.primary} />

@@ -48,15 +48,20 @@ describe('Continue', () => {
 describe('language names', () => {
   it("draws each name in its own language's face, whichever language is active", async () => {
     renderWithStore(<SignInStack />);
-    // A card's name comes before its caption, which reads "English" too in English.
-    const faceOf = (name: string) => StyleSheet.flatten(screen.getAllByText(name)[0]?.props.style);
-    const names = () => [faceOf('English').fontFamily, faceOf('ગુજરાતી').fontFamily];
+    // Each card names its language twice: the title, then the caption.
+    const facesOf = (name: string) =>
+      screen.getAllByText(name).map((text) => StyleSheet.flatten(text.props.style).fontFamily);
+    const names = () => [facesOf('English'), facesOf('ગુજરાતી')];
+    const ownFaces = [
+      ['Comfortaa-Bold', 'Comfortaa-Regular'],
+      ['NotoSansGujarati_700Bold', 'NotoSansGujarati_400Regular'],
+    ];
 
     await screen.findByText(en.SELECT_LANG);
-    expect(names()).toEqual(['Comfortaa-Bold', 'NotoSansGujarati_700Bold']);
+    expect(names()).toEqual(ownFaces);
 
     fireEvent.press(screen.getByRole('radio', { name: 'ગુજરાતી' }));
     await screen.findByText(gj.SELECT_LANG);
-    expect(names()).toEqual(['Comfortaa-Bold', 'NotoSansGujarati_700Bold']);
+    expect(names()).toEqual(ownFaces);
   });
 });
