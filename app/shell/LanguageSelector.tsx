@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,7 +9,8 @@ import { Colors, faceSets, tw, useOfferedFaces } from '../theme';
 
 export default function LanguageSelector() {
   const changeLang = useSelector(selectChangeLang);
-  useOfferedFaces();
+  // The drawer's content is there while it is closed too; nobody sees the names until it opens.
+  useOfferedFaces(useDrawerStatus() === 'open');
 
   // The same code must not dispatch: the store change is what rebuilds the whole drawer.
   const choose = (code: LanguageCode) => {

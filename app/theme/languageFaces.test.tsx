@@ -1,7 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { holdFaceLoads, type HeldLoad } from '../testing/heldFaceLoads';
-import { FACE_LOAD_BOUND_MS, facesReady, loadFaces, useOpeningFaces } from './languageFaces';
+import {
+  FACE_LOAD_BOUND_MS,
+  facesReady,
+  loadFaces,
+  useOfferedFaces,
+  useOpeningFaces,
+} from './languageFaces';
 
 // The browser's table: there Gujarati loads its faces at run time.
 jest.mock('./runtimeFaces', () => jest.requireActual('./runtimeFaces.web'));
@@ -90,5 +96,17 @@ describe('useOpeningFaces', () => {
     rerender({ code: 'gj' });
     expect(result.current).toBe(true);
     expect(held).toEqual([]);
+  });
+});
+
+describe('useOfferedFaces', () => {
+  it("loads the offered languages' faces once the picker is shown, not before", () => {
+    const { rerender } = renderHook(({ shown }: { shown: boolean }) => useOfferedFaces(shown), {
+      initialProps: { shown: false },
+    });
+    expect(held).toEqual([]);
+
+    rerender({ shown: true });
+    expect(held.map(({ families }) => families)).toEqual([GUJARATI_FACES]);
   });
 });

@@ -52,11 +52,12 @@ export function useOpeningFaces(code: string): boolean {
 }
 
 /**
- * For a language picker: each language's name draws in its own faces, so all of them load while
- * it is shown, and a choice then applies without waiting.
+ * For a language picker: each language's name draws in its own faces, so all of them load once it
+ * is shown, and a choice then applies without waiting.
  */
-export function useOfferedFaces(): void {
+export function useOfferedFaces(shown = true): void {
   useEffect(() => {
+    if (!shown) return;
     for (const code of availableLanguages) void loadFaces(code);
-  }, []);
+  }, [shown]);
 }
