@@ -39,6 +39,9 @@ function androidVersionCode(version: string, setting: string | undefined): numbe
 
 const comfortaa = (face: string) =>
   `./node_modules/@expo-google-fonts/comfortaa/${face}/Comfortaa_${face}.ttf`;
+// Android knows embedded files by their names from launch, so Gujarati loads nothing there.
+const notoGujarati = (face: string) =>
+  `./node_modules/@expo-google-fonts/noto-sans-gujarati/${face}/NotoSansGujarati_${face}.ttf`;
 const iconFont = (name: string) =>
   `./node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`;
 
@@ -89,6 +92,9 @@ let config: ExpoConfig = {
           comfortaa('400Regular'),
           comfortaa('600SemiBold'),
           comfortaa('700Bold'),
+          notoGujarati('400Regular'),
+          notoGujarati('600SemiBold'),
+          notoGujarati('700Bold'),
           iconFont('MaterialCommunityIcons'),
           iconFont('Ionicons'),
         ],

@@ -36,7 +36,7 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       1.1,
       '1.100×',
     ),
-    atMost('fonts', 'unused icon fonts and Comfortaa faces in dist/', inputs.unusedFonts, 0, '0'),
+    atMost('fonts', 'unused icon fonts and text faces in dist/', inputs.unusedFonts, 0, '0'),
     atMost(
       'firstScreen',
       'time to first screen, app / baseline',

@@ -24,6 +24,9 @@ const USED_FACES = [
   'Comfortaa_400Regular',
   'Comfortaa_600SemiBold',
   'Comfortaa_700Bold',
+  'NotoSansGujarati_400Regular',
+  'NotoSansGujarati_600SemiBold',
+  'NotoSansGujarati_700Bold',
   'MaterialCommunityIcons',
   'Ionicons',
 ];

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { openUrl } from '../platform/urlOpener';
-import { tw } from '../theme';
+import { latinOnly, tw } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 import { PressableCard } from './PressableCard';
 
@@ -29,7 +29,8 @@ export function DeveloperFooter({ dark = false, compact = false, style }: Props)
       />
       <Text
         style={tw.style(
-          'font-regular uppercase tracking-widest',
+          'font-regular',
+          latinOnly('uppercase tracking-widest'),
           compact ? 'text-[9px]' : 'text-[10px]',
           // 60 %, not 50: the 9 px credit needs 4.5:1 on the navy splash.
           dark ? 'text-white/60' : 'text-textSecondary',

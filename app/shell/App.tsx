@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import FlashMessage from 'react-native-flash-message';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 // By file: the notifications index also holds device registration and its HTTP client.
 import { notificationListeners } from '../notifications/listeners';
 import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
-import { configureStore } from '../state';
-import { Fonts } from '../theme';
+import { configureStore, selectChangeLang } from '../state';
+import { Fonts, useOpeningFaces } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { AppLockGate } from './AppLockGate';
@@ -22,7 +22,7 @@ export const bannerSettings = {
   floating: true,
   hideOnPress: true,
   style: { marginLeft: 64, marginRight: 64 },
-  titleStyle: { fontSize: 12, fontFamily: Fonts.semiBold },
+  titleStyle: { fontSize: 12 },
 } as const;
 
 /** Start-up work that must not wait for the restore: once per mount, undone on unmount. */
@@ -39,6 +39,30 @@ function useStartupTasks() {
   }, []);
 }
 
+/**
+ * The restored app, drawn once the faces of the stored language are ready too. It draws again on
+ * each language change, which gives the banner host that language's face.
+ */
+function RestoredApp({ fontsReady }: { fontsReady: boolean }) {
+  const facesReady = useOpeningFaces(useSelector(selectChangeLang));
+  if (!fontsReady || !facesReady) return null;
+  return (
+    <>
+      <AppLockGate>
+        <RouteErrorBoundary>
+          <Routes />
+        </RouteErrorBoundary>
+      </AppLockGate>
+      {/* The face is read at each draw: it is the active language's. */}
+      <FlashMessage
+        {...bannerSettings}
+        titleStyle={{ ...bannerSettings.titleStyle, fontFamily: Fonts.semiBold }}
+      />
+      <AlertHost />
+    </>
+  );
+}
+
 export default function App() {
   const { store, persistor } = configureStore();
   const fontsReady = useAppFonts();
@@ -47,17 +71,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        {fontsReady ? (
-          <>
-            <AppLockGate>
-              <RouteErrorBoundary>
-                <Routes />
-              </RouteErrorBoundary>
-            </AppLockGate>
-            <FlashMessage {...bannerSettings} />
-            <AlertHost />
-          </>
-        ) : null}
+        <RestoredApp fontsReady={fontsReady} />
       </PersistGate>
     </Provider>
   );

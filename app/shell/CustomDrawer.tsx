@@ -8,7 +8,7 @@ import { selectUser } from '../api';
 import { AppLogo, DeveloperFooter, type IconName } from '../components';
 import { strings } from '../i18n';
 import { selectIsLogin } from '../state';
-import { tw } from '../theme';
+import { latinOnly, tw } from '../theme';
 import AppLockSwitch from './AppLockSwitch';
 import DrawerMenuItem from './DrawerMenuItem';
 import DrawerSessionButton from './DrawerSessionButton';
@@ -85,7 +85,10 @@ function DrawerContent({ navigation, activeRoute }: Props) {
 
         <View style={tw`mt-5 px-4`}>
           <Text
-            style={tw`mb-2 px-1 font-bold text-[11px] uppercase tracking-widest text-textSecondary`}
+            style={tw.style(
+              'mb-2 px-1 font-bold text-[11px] text-textSecondary',
+              latinOnly('uppercase tracking-widest'),
+            )}
           >
             {strings.MENU}
           </Text>

@@ -1,14 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PressableCard } from '../components';
 import { langData, strings, type LanguageCode } from '../i18n';
 import { chooseLanguage, selectChangeLang } from '../state';
-import { Colors, tw } from '../theme';
+import { Colors, faceSets, tw, useOfferedFaces } from '../theme';
 
 export default function LanguageSelector() {
   const changeLang = useSelector(selectChangeLang);
+  // The drawer's content is there while it is closed too; nobody sees the names until it opens.
+  useOfferedFaces(useDrawerStatus() === 'open');
 
   // The same code must not dispatch: the store change is what rebuilds the whole drawer.
   const choose = (code: LanguageCode) => {
@@ -38,10 +41,12 @@ export default function LanguageSelector() {
                 selected ? 'border-primary bg-primaryLight' : 'border-border bg-surface',
               )}
             >
+              {/* The name is in its own script, so in its own language's face. */}
               <Text
                 style={tw.style(
                   'text-sm',
-                  selected ? 'font-bold text-primary' : 'font-semiBold text-textColor',
+                  { fontFamily: faceSets[entry.code][selected ? 'bold' : 'semiBold'] },
+                  selected ? 'text-primary' : 'text-textColor',
                 )}
               >
                 {entry.title}

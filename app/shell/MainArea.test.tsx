@@ -15,9 +15,11 @@ import {
   requestSetUserData,
   store,
 } from '../state';
+import { gujaratiTexts } from '../testing/drawnTexts';
 import { renderWithStore } from '../testing/renderWithStore';
 import { startStubServer, type StubReply } from '../testing/servers';
 import { TEST_ORIGIN } from '../testing/testPort';
+import { faceSets } from '../theme';
 import * as flash from '../utils/flash';
 import { activeRouteName } from './drawerHelpers';
 import DrowerNavigation from './DrowerNavigation';
@@ -323,6 +325,37 @@ describe('language switch', () => {
     expect(screen.getByText(`${gj.APP_VERSION} 1.9`)).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'ગુજરાતી' })).toBeChecked();
     expect(screen.queryByText(en.MENU)).toBeNull();
+  });
+
+  it('draws its Gujarati in the Gujarati faces, with no capitals or letter-spacing', async () => {
+    await serve();
+    await showMainArea(asha);
+    await openDrawer();
+    fireEvent.press(screen.getByRole('radio', { name: 'ગુજરાતી' }));
+    await waitFor(() => expect(requested(ApiEndpoints.QR_CODE)).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: gj.MENU }));
+    await screen.findByRole('button', { name: gj.SIGN_OUT });
+
+    // Tabs, drawer card, menu, language choice, version and credit.
+    const texts = gujaratiTexts();
+    expect(texts.map(({ text }) => text)).toEqual(
+      expect.arrayContaining([
+        gj.APP_TAGLINE,
+        gj.HOME,
+        gj.MENU,
+        gj.SIGN_OUT,
+        'ગુજરાતી',
+        gj.DEVELOPED_BY,
+      ]),
+    );
+    const gujaratiFaces: unknown[] = Object.values(faceSets.gj);
+    const misdrawn = texts.filter(
+      ({ style }) =>
+        !gujaratiFaces.includes(style.fontFamily) ||
+        style.textTransform !== undefined ||
+        style.letterSpacing !== undefined,
+    );
+    expect(misdrawn).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
+import { applyLanguage } from '../i18n';
+import { chooseLanguage, requestChangeLang, store } from '../state';
 import App, { bannerSettings } from './App';
 import { drawerScreenOptions } from './DrowerNavigation';
 import { profileScreenOptions, stackScreenOptions } from './Routes';
@@ -11,6 +13,11 @@ jest.mock('../utils/checkAppVersion', () => ({ checkAppVersion: jest.fn(async ()
 
 // Sizes are shares of the window, whose size the test environment picks.
 const WINDOW_WIDTH = Dimensions.get('window').width;
+
+afterEach(() => {
+  applyLanguage('en');
+  store.dispatch(requestChangeLang('en'));
+});
 
 describe('shell settings the product fixes', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -37,7 +44,7 @@ describe('shell settings the product fixes', () => {
       expect.objectContaining({
         position: 'top',
         hideOnPress: true,
-        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa-SemiBold' },
+        titleStyle: { fontSize: 12 },
       }),
     ],
   ])('%s', (_name, read, expected) => {
@@ -53,5 +60,15 @@ describe('shell settings the product fixes', () => {
         titleStyle: { fontSize: 12, fontFamily: 'Comfortaa-SemiBold' },
       }),
     ]);
+  });
+
+  it('gives the banner host the Gujarati face once Gujarati is chosen', async () => {
+    render(<App />);
+    await screen.findByText('Professional Tax Services');
+    await act(() => chooseLanguage('gj'));
+    expect(screen.UNSAFE_getByType(FlashMessage).props.titleStyle).toEqual({
+      fontSize: 12,
+      fontFamily: 'NotoSansGujarati_600SemiBold',
+    });
   });
 });

@@ -1,7 +1,37 @@
-export const Fonts = {
-  regular: 'Comfortaa-Regular',
-  bold: 'Comfortaa-Bold',
-  medium: 'Comfortaa-Medium',
-  semiBold: 'Comfortaa-SemiBold',
-  light: 'Comfortaa-Light',
-} as const;
+import { getCurrentLanguage, type LanguageCode } from '../i18n';
+
+/** The weights the screens draw with. */
+export type FaceSet = Readonly<{ regular: string; semiBold: string; bold: string }>;
+
+/**
+ * Each language's faces. Comfortaa has no Gujarati glyphs, so Gujarati draws in Noto Sans
+ * Gujarati, named as its files are: Android knows the embedded files by those names.
+ */
+export const faceSets: Readonly<Record<LanguageCode, FaceSet>> = {
+  en: { regular: 'Comfortaa-Regular', semiBold: 'Comfortaa-SemiBold', bold: 'Comfortaa-Bold' },
+  gj: {
+    regular: 'NotoSansGujarati_400Regular',
+    semiBold: 'NotoSansGujarati_600SemiBold',
+    bold: 'NotoSansGujarati_700Bold',
+  },
+};
+
+/** The active language's faces; like `strings`, each read gives the face of the moment. */
+export const Fonts: FaceSet = {
+  get regular() {
+    return faceSets[getCurrentLanguage()].regular;
+  },
+  get semiBold() {
+    return faceSets[getCurrentLanguage()].semiBold;
+  },
+  get bold() {
+    return faceSets[getCurrentLanguage()].bold;
+  },
+};
+
+/**
+ * Capitals and letter-spacing classes, kept only for English: Gujarati has no capitals, and
+ * spacing pulls its vowel signs away from their letters.
+ */
+export const latinOnly = (classes: string): string =>
+  getCurrentLanguage() === 'en' ? classes : '';

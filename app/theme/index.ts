@@ -1,5 +1,7 @@
 export { Colors, ExtraColors } from './colors';
-export { Fonts } from './fonts';
+export { faceSets, Fonts, latinOnly } from './fonts';
+export type { FaceSet } from './fonts';
+export { facesReady, loadFaces, useOfferedFaces, useOpeningFaces } from './languageFaces';
 export { PRESSED_OPACITY } from './interaction';
 export { heightPercent, relativeFontSize, widthPercent } from './sizing';
 export { default as tw } from './tw';

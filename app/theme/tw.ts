@@ -1,10 +1,11 @@
-import { create } from 'twrnc';
+import { create, type ClassInput, type Style, type TailwindFn, type TwConfig } from 'twrnc';
 
+import { getCurrentLanguage, type LanguageCode } from '../i18n';
 import { Colors, ExtraColors } from './colors';
-import { Fonts } from './fonts';
+import { faceSets, type FaceSet } from './fonts';
 
-/** The style-name vocabulary: palette colours (with /N opacity), the Comfortaa faces, text steps. */
-const tw = create({
+/** The style-name vocabulary: palette colours (with /N opacity), the language's faces, text steps. */
+const config = (faces: FaceSet): TwConfig => ({
   theme: {
     colors: {
       primary: Colors.primary,
@@ -22,9 +23,9 @@ const tw = create({
       transparent: 'transparent',
     },
     fontFamily: {
-      regular: Fonts.regular,
-      semiBold: Fonts.semiBold,
-      bold: Fonts.bold,
+      regular: faces.regular,
+      semiBold: faces.semiBold,
+      bold: faces.bold,
     },
     fontSize: {
       xs: ['12px', '16px'],
@@ -36,5 +37,28 @@ const tw = create({
     },
   },
 });
+
+// One instance per language, each with its own style cache; made when the language first draws.
+const instances = new Map<LanguageCode, TailwindFn>();
+
+function active(): TailwindFn {
+  const code = getCurrentLanguage();
+  let instance = instances.get(code);
+  if (!instance) {
+    instance = create(config(faceSets[code]));
+    instances.set(code, instance);
+  }
+  return instance;
+}
+
+/** Styles by class name, read in the active language: `font-bold` is that language's bold face. */
+const tw = Object.assign(
+  (strings: TemplateStringsArray, ...values: (string | number)[]): Style =>
+    active()(strings, ...values),
+  {
+    style: (...inputs: ClassInput[]): Style => active().style(...inputs),
+    color: (name: string): string | undefined => active().color(name),
+  },
+);
 
 export default tw;

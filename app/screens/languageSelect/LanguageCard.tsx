@@ -3,12 +3,13 @@ import { Text, View } from 'react-native';
 
 import { PressableCard } from '../../components';
 import { strings, type LanguageEntry } from '../../i18n';
-import { Colors, tw } from '../../theme';
+import { Colors, faceSets, tw } from '../../theme';
 
 type Props = { entry: LanguageEntry; selected: boolean; onPress: () => void };
 
 export default function LanguageCard({ entry, selected, onPress }: Props) {
   const caption = entry.code === 'en' ? strings.ENGLISH : strings.GUJARATI;
+  const faces = faceSets[entry.code];
   return (
     <PressableCard
       accessibilityRole="radio"
@@ -33,10 +34,19 @@ export default function LanguageCard({ entry, selected, onPress }: Props) {
         />
       </View>
       <View style={tw`ml-4 flex-1`}>
-        <Text style={tw.style('font-bold text-lg', selected ? 'text-primary' : 'text-textColor')}>
+        {/* Both lines name the language in its own script, so they take its own faces. */}
+        <Text
+          style={tw.style(
+            'text-lg',
+            { fontFamily: faces.bold },
+            selected ? 'text-primary' : 'text-textColor',
+          )}
+        >
           {entry.title}
         </Text>
-        <Text style={tw`font-regular text-xs text-textSecondary`}>{caption}</Text>
+        <Text style={tw.style('text-xs text-textSecondary', { fontFamily: faces.regular })}>
+          {caption}
+        </Text>
       </View>
       {selected ? (
         <MaterialCommunityIcons name="check-circle" size={26} color={Colors.primary} />

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { applyLanguage } from '../../i18n';
+import { applyLanguage, en, gj } from '../../i18n';
 import { navigationRef } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';
 import { requestChangeLang, store } from '../../state';
@@ -42,5 +42,26 @@ describe('Continue', () => {
     ]);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(store.getState().AppDataReducer.changeLang).toBe('gj');
+  });
+});
+
+describe('language names', () => {
+  it("draws each name in its own language's face, whichever language is active", async () => {
+    renderWithStore(<SignInStack />);
+    // Each card names its language twice: the title, then the caption.
+    const facesOf = (name: string) =>
+      screen.getAllByText(name).map((text) => StyleSheet.flatten(text.props.style).fontFamily);
+    const names = () => [facesOf('English'), facesOf('ગુજરાતી')];
+    const ownFaces = [
+      ['Comfortaa-Bold', 'Comfortaa-Regular'],
+      ['NotoSansGujarati_700Bold', 'NotoSansGujarati_400Regular'],
+    ];
+
+    await screen.findByText(en.SELECT_LANG);
+    expect(names()).toEqual(ownFaces);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'ગુજરાતી' }));
+    await screen.findByText(gj.SELECT_LANG);
+    expect(names()).toEqual(ownFaces);
   });
 });

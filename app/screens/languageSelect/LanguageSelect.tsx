@@ -9,7 +9,7 @@ import { applyLanguage, langData, strings } from '../../i18n';
 import { replace } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';
 import { chooseLanguage, selectChangeLang } from '../../state';
-import { tw } from '../../theme';
+import { tw, useOfferedFaces } from '../../theme';
 import LanguageCard from './LanguageCard';
 
 type ContentProps = { selection: string; onSelect: (code: string) => void; onContinue: () => void };
@@ -44,6 +44,7 @@ function LanguageSelectContent({ selection, onSelect, onContinue }: ContentProps
 export default function LanguageSelect() {
   const changeLang = useSelector(selectChangeLang);
   const [selection, setSelection] = useState(() => changeLang || 'en');
+  useOfferedFaces();
 
   useEffect(() => {
     applyLanguage(changeLang || 'en');
