@@ -1,7 +1,7 @@
 /**
  * English string table.
  *
- * The 96 keys of the app, grouped by the screens that use them. This table
+ * The 98 keys of the app, grouped by the screens that use them. This table
  * defines the key set: `StringKey` is derived from it and the Gujarati table is
  * typed `StringTable`, so a key missing from (or extra in) either table is a
  * compile error.
@@ -117,6 +117,10 @@ export const en = {
   SOMETHING_WENT_WRONG: 'Something went wrong',
   SOMETHING_WENT_WRONG_DESC: 'This screen could not be shown. Please try again.',
   SCREEN_LOAD_FAILED: 'This screen could not be loaded. Check your connection and try again.',
+
+  // Spoken names: read out by screen readers in place of an icon or a look
+  BACK: 'Back',
+  UNREAD: 'Unread',
 
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'Edit Profile',

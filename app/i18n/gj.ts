@@ -120,6 +120,10 @@ export const gj: StringTable = {
   SOMETHING_WENT_WRONG_DESC: 'આ સ્ક્રીન બતાવી શકાઈ નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
   SCREEN_LOAD_FAILED: 'આ સ્ક્રીન લોડ થઈ શકી નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
 
+  // Spoken names: read out by screen readers in place of an icon or a look
+  BACK: 'પાછળ',
+  UNREAD: 'ન વાંચેલ',
+
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'પ્રોફાઇલ સંપાદિત કરો',
   SUBMIT: 'સબમિટ કરો',

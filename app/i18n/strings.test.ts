@@ -95,6 +95,7 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   'Server failures': ['SOMETHING_WRONG', 'NETWORK_ERROR', 'SESSION_EXPIRED', 'SESSION_SAVE_FAILED'],
   General: ['OK', 'PLEASE_WAIT'],
   Recovery: ['SOMETHING_WENT_WRONG', 'SOMETHING_WENT_WRONG_DESC', 'SCREEN_LOAD_FAILED'],
+  'Spoken names': ['BACK', 'UNREAD'],
   'Held in both tables, shown by no screen': [
     'EDIT_PROFILE',
     'SUBMIT',
@@ -124,16 +125,16 @@ afterEach(() => {
 });
 
 describe('string tables', () => {
-  it('the key groups sum to 96 distinct keys', () => {
+  it('the key groups sum to 98 distinct keys', () => {
     const all = Object.values(KEY_GROUPS).flat();
-    expect(all).toHaveLength(96);
-    expect(new Set(all).size).toBe(96);
+    expect(all).toHaveLength(98);
+    expect(new Set(all).size).toBe(98);
   });
 
-  it('both tables have exactly the 96 keys', () => {
+  it('both tables have exactly the 98 keys', () => {
     const expectedKeys = sorted(Object.values(KEY_GROUPS).flat());
-    expect(Object.keys(en)).toHaveLength(96);
-    expect(Object.keys(gj)).toHaveLength(96);
+    expect(Object.keys(en)).toHaveLength(98);
+    expect(Object.keys(gj)).toHaveLength(98);
     expect(sorted(Object.keys(en))).toEqual(expectedKeys);
     expect(sorted(Object.keys(gj))).toEqual(expectedKeys);
   });
