@@ -106,7 +106,7 @@ function ProfileContent() {
 // In place of the stack's own button, whose name is the route below ("TabRoute, back") on the web
 // and the phone's system language on Android. Only when there is a screen to return to.
 const headerLeft = ({ canGoBack }: NativeStackHeaderBackProps) =>
-  canGoBack ? <BackButton onPress={() => goBack()} style="-ml-1 mr-2" /> : null;
+  canGoBack ? <BackButton onPress={() => goBack()} style="ml-2 mr-1" /> : null;
 
 export default function Profiles({ navigation }: Props) {
   const changeLang = useSelector(selectChangeLang);
