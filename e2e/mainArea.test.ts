@@ -159,15 +159,18 @@ describe('drawer', () => {
     await openDrawer();
     await page.getByRole('button', { name: en.NOTIFICATIONS }).click();
     const list = page.getByTestId('notification-list');
-    const unread = list.locator('[aria-selected="true"]').first();
+    const prefix = `${en.UNREAD}, `;
+    const unread = list.getByRole('button', { name: new RegExp(`^${prefix}`) }).first();
     await unread.waitFor();
-    const title = await unread.getAttribute('aria-label');
+    const title = (await unread.getAttribute('aria-label'))?.slice(prefix.length) ?? '';
+    // Announced as unread, never as a selected button.
+    expect(await list.locator('[aria-selected]').count()).toBe(0);
     const marks: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/read')) marks.push(request.method());
     });
     await unread.click();
-    await list.locator(`[aria-label="${title}"][aria-selected="false"]`).first().waitFor();
+    await list.getByRole('button', { name: title, exact: true }).first().waitFor();
     expect(marks).toEqual(['POST']);
   });
 

@@ -4,6 +4,7 @@ export { AppButton, type ButtonVariant } from './AppButton';
 export { AppHeaderTitle } from './AppHeaderTitle';
 export { AppInput } from './AppInput';
 export { AppLogo, type LogoSize } from './AppLogo';
+export { BackButton } from './BackButton';
 export { DeveloperFooter } from './DeveloperFooter';
 export { EmptyState } from './EmptyState';
 export { LoadFailure } from './LoadFailure';

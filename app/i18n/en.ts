@@ -1,7 +1,7 @@
 /**
  * English string table.
  *
- * The 97 keys of the app, grouped by the screens that use them. This table
+ * The keys of the app, grouped by the screens that use them. This table
  * defines the key set: `StringKey` is derived from it and the Gujarati table is
  * typed `StringTable`, so a key missing from (or extra in) either table is a
  * compile error.
@@ -134,6 +134,10 @@ export const en = {
   APP_LOCKED: 'App locked',
   APP_LOCKED_DESC: 'Unlock with your fingerprint, face or screen lock to see your documents.',
   UNLOCK: 'Unlock',
+
+  // Spoken names: read out by screen readers in place of an icon or a look
+  BACK: 'Back',
+  UNREAD: 'Unread',
 
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'Edit Profile',

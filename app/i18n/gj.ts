@@ -136,6 +136,10 @@ export const gj: StringTable = {
   APP_LOCKED_DESC: 'તમારા દસ્તાવેજો જોવા માટે ફિંગરપ્રિન્ટ, ચહેરા અથવા સ્ક્રીન લૉક વડે અનલૉક કરો.',
   UNLOCK: 'અનલૉક કરો',
 
+  // Spoken names: read out by screen readers in place of an icon or a look
+  BACK: 'પાછળ',
+  UNREAD: 'ન વાંચેલ',
+
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'પ્રોફાઇલ સંપાદિત કરો',
   SUBMIT: 'સબમિટ કરો',

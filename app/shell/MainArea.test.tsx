@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiEndpoints } from '../api';
@@ -356,6 +356,25 @@ describe('language switch', () => {
         style.letterSpacing !== undefined,
     );
     expect(misdrawn).toEqual([]);
+  });
+});
+
+describe('tab names', () => {
+  it.each([
+    ['en', en],
+    ['gj', gj],
+  ] as const)('in %s, are the words alone, the icon glyphs hidden', async (code, table) => {
+    applyLanguage(code);
+    store.dispatch(requestChangeLang(code));
+    await serve();
+    await showMainArea(asha);
+    for (const word of [table.HOME, table.PAY]) {
+      const tab = screen.getByRole('tab', { name: word });
+      expect(tab.props.accessibilityLabel).toBe(word);
+      // An icon font's glyph is a text too: left in the tree, it is read as part of the tab.
+      const readable = within(tab).queryAllByText(/./, { includeHiddenElements: false });
+      expect(readable.map((text) => text.props.children)).toEqual([word]);
+    }
   });
 });
 

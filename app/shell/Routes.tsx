@@ -7,6 +7,7 @@ import { Loader } from '../components/Loader';
 import { applyLanguage, strings } from '../i18n';
 import { selectChangeLang, selectIsLoggedIn } from '../state';
 import { firstScreenShown } from './afterFirstScreen';
+import { linkingFor } from './linking';
 import { navigationRef } from './navigationService';
 import { RouteNames } from './routeNames';
 import { screens } from './screenRegistry';
@@ -36,6 +37,8 @@ export default function Routes() {
     <NavigationContainer
       ref={navigationRef}
       fallback={<Loader isLoading />}
+      linking={linkingFor(isLoggedIn)}
+      // The same in both languages, so a language change cannot leave a stale title behind.
       documentTitle={{ formatter: () => strings.APP_NAME }}
     >
       {/* Keyed by the flag so a switch drops the whole history of the other set. */}

@@ -36,13 +36,15 @@ export const tabHeaders = {
   pay: { headerShown: false },
 } as const;
 
+// The icons are glyphs of an icon font: hidden, or a screen reader would read them into the tab's
+// name. The tabs are named by tabBarAccessibilityLabel instead.
 const homeIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color, size }) => (
-  <MaterialCommunityIcons name="home-variant" color={color} size={size} />
+  <MaterialCommunityIcons name="home-variant" color={color} size={size} aria-hidden />
 );
 
 // Always primary, focused or not: the tab never takes focus, so its tint would only ever be grey.
 const payIcon: BottomTabNavigationOptions['tabBarIcon'] = () => (
-  <View style={tw`h-9 w-9 items-center justify-center rounded-full bg-primaryLight`}>
+  <View aria-hidden style={tw`h-9 w-9 items-center justify-center rounded-full bg-primaryLight`}>
     <MaterialCommunityIcons name="qrcode-scan" size={24} color={Colors.primary} />
   </View>
 );
@@ -113,6 +115,7 @@ export default function TabNavigation({ navigation }: Props) {
           component={Dashboard}
           options={{
             title: strings.HOME,
+            tabBarAccessibilityLabel: strings.HOME,
             tabBarIcon: homeIcon,
             headerTitle: () => <AppHeaderTitle />,
             ...tabHeaders.home,
@@ -124,6 +127,7 @@ export default function TabNavigation({ navigation }: Props) {
           component={NoScreen}
           options={{
             title: strings.PAY,
+            tabBarAccessibilityLabel: strings.PAY,
             ...tabHeaders.pay,
             tabBarIcon: payIcon,
           }}

@@ -30,9 +30,15 @@ const LIST = '/api/user/notifications';
 
 const rows = () => within(screen.getByTestId('notification-list')).queryAllByRole('button');
 // Compared as plain texts: a failing expectation on the elements would print their whole tree.
-const titles = () => rows().map((r) => r.props.accessibilityLabel);
-const row = (title: string) => screen.getByRole('button', { name: title });
-const isUnread = (title: string) => row(title).props.accessibilityState?.selected === true;
+const names = () => rows().map((r) => r.props.accessibilityLabel);
+const unreadName = (title: string) => `${en.UNREAD}, ${title}`;
+/** A row by its title, read or unread: an unread row's name leads with the word "Unread". */
+function row(title: string) {
+  const found = rows().find((r) => [title, unreadName(title)].includes(r.props.accessibilityLabel));
+  if (!found) throw new Error(`no row titled ${title}`);
+  return found;
+}
+const isUnread = (title: string) => row(title).props.accessibilityLabel === unreadName(title);
 const posts = (requests: Recorded[]) => requests.filter((r) => r.method === 'POST');
 const gets = (requests: Recorded[]) => requests.filter((r) => r.method === 'GET');
 
@@ -89,7 +95,7 @@ describe('with a stub server', () => {
 
       answer = { body: { notifications: [unread] } };
       fireEvent.press(screen.getByRole('button', { name: en.RETRY }));
-      await waitFor(() => expect(titles()).toEqual(['Return filed']));
+      await waitFor(() => expect(names()).toEqual(['Unread, Return filed']));
       expect(screen.queryByText(en.FETCH_ERROR)).toBeNull();
       expect(gets(stub.requests)).toHaveLength(2);
     },
@@ -97,7 +103,7 @@ describe('with a stub server', () => {
 
   it('tapping an unread row whose id holds a climb posts to that row only', async () => {
     stub = await serve({ body: { notifications: [{ ...unread, id: '../../logout?' }] } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unread, Return filed' }));
     await waitFor(() => expect(isUnread('Return filed')).toBe(false));
     expect(posts(stub.requests).map((r) => r.url)).toEqual([`${LIST}/..%2F..%2Flogout%3F/read`]);
   });
@@ -106,7 +112,7 @@ describe('with a stub server', () => {
     'tapping an unread row with the id %p posts nothing and fails as a mark-read does',
     async (id) => {
       stub = await serve({ body: { notifications: [{ ...unread, id }] } });
-      fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Unread, Return filed' }));
       await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
       expect(posts(stub.requests)).toHaveLength(0);
       expect(isUnread('Return filed')).toBe(true);
@@ -116,15 +122,16 @@ describe('with a stub server', () => {
   it('shows the rows in the order received, unread ones marked', async () => {
     const odd = { id: '9', title: 42, body: { x: 1 }, created_at: 'yesterday', read_at: 5 };
     stub = await serve({ body: { notifications: [read, unread, odd] } });
-    await waitFor(() => expect(titles()).toEqual(['Welcome', 'Return filed', '42']));
-    expect(rows().map((r) => r.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    await waitFor(() => expect(names()).toEqual(['Welcome', 'Unread, Return filed', '42']));
+    // A selected state would be read out as "selected", which says nothing about being unread.
+    expect(rows().filter((r) => r.props.accessibilityState?.selected !== undefined)).toEqual([]);
     expect(screen.getByText('Filed for 2024')).toBeTruthy();
   });
 
   it('tapping an unread row posts one mark-read and turns every entry with that id read', async () => {
     const twin = { ...unread, title: 'Return filed again' };
     stub = await serve({ body: { notifications: [unread, read, twin] } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unread, Return filed' }));
     await waitFor(() => expect(isUnread('Return filed')).toBe(false));
     expect(isUnread('Return filed again')).toBe(false);
 
@@ -143,7 +150,7 @@ describe('with a stub server', () => {
 
   it('a failed mark-read keeps the row unread, silently, and a second tap tries again', async () => {
     stub = await serve({ body: { notifications: [unread] } }, { status: 500, body: {} });
-    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unread, Return filed' }));
     await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
     expect(isUnread('Return filed')).toBe(true);
     expect(showError).not.toHaveBeenCalled();
@@ -156,7 +163,7 @@ describe('with a stub server', () => {
 
   it('taps are not guarded: two quick taps send two calls for the same id', async () => {
     stub = await serve({ body: { notifications: [unread] } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Return filed' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unread, Return filed' }));
     // The second tap comes before the first answer can arrive.
     fireEvent.press(row('Return filed'));
     await waitFor(() => expect(posts(stub?.requests ?? [])).toHaveLength(2));
@@ -168,11 +175,11 @@ describe('with a stub server', () => {
     let answer: StubReply = { body: { notifications: [unread] } };
     stub = await startStubServer(() => answer);
     renderWithStore(<Notificaion />);
-    await screen.findByRole('button', { name: 'Return filed' });
+    await screen.findByRole('button', { name: 'Unread, Return filed' });
 
     answer = { body: { notifications: [read, unread] } };
     fireEvent(screen.getByTestId('notification-list'), 'refresh');
-    await waitFor(() => expect(titles()).toEqual(['Welcome', 'Return filed']));
+    await waitFor(() => expect(names()).toEqual(['Welcome', 'Unread, Return filed']));
 
     answer = { status: 500, raw: 'boom' };
     fireEvent(screen.getByTestId('notification-list'), 'refresh');
@@ -181,7 +188,7 @@ describe('with a stub server', () => {
     await waitFor(() =>
       expect(screen.getByTestId('notification-list').props.refreshing).toBe(false),
     );
-    expect(titles()).toEqual(['Welcome', 'Return filed']);
+    expect(names()).toEqual(['Welcome', 'Unread, Return filed']);
     expect(gets(stub.requests)).toHaveLength(3);
   });
 
@@ -189,14 +196,16 @@ describe('with a stub server', () => {
     ['en', en],
     ['gj', gj],
   ] as const)(
-    'in %s, a 14:07 local time on 5 March 2025 shows "05 Mar 2025, 02:07 PM"',
+    'in %s, a 14:07 local time on 5 March 2025 shows "05 Mar 2025, 02:07 PM"; the back control and unread rows are named in the language',
     async (code, table) => {
       applyLanguage(code);
       store.dispatch(requestChangeLang(code));
       const created_at = new Date(2025, 2, 5, 14, 7).toISOString();
-      stub = await serve({ body: { notifications: [{ ...unread, created_at }] } });
+      stub = await serve({ body: { notifications: [{ ...unread, created_at }, read] } });
       expect(await screen.findByText('05 Mar 2025, 02:07 PM')).toBeTruthy();
       expect(screen.getByText(table.NOTIFICATIONS)).toBeTruthy();
+      expect(names()).toEqual([`${table.UNREAD}, Return filed`, 'Welcome']);
+      expect(screen.getByRole('button', { name: table.BACK })).toBeTruthy();
     },
   );
 
@@ -244,7 +253,7 @@ describe('with a stub server', () => {
     const goBack = jest.spyOn(navigationService, 'goBack');
     stub = await serve({ body: { notifications: [] } });
     await screen.findByText(en.NO_NOTIFICATIONS);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: en.BACK }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -256,13 +265,13 @@ describe('with a signed-in client of the consultancy server', () => {
     const { pan_card, password } = server.client('current');
     store.dispatch(requestSetUserData(await loginUser(pan_card, password)));
     const { notifications } = await fetchNotifications();
-    const expected = notifications.map((n) => n.title);
+    const expected = notifications.map((n) => (n.read_at === '' ? unreadName(n.title) : n.title));
     const target = notifications.find((n) => n.read_at === '');
     const title = target?.title;
     if (!title) throw new Error('the seed needs an unread notification');
 
     renderWithStore(<Notificaion />);
-    await waitFor(() => expect(titles()).toEqual(expected));
+    await waitFor(() => expect(names()).toEqual(expected));
     expect(isUnread(title)).toBe(true);
 
     fireEvent.press(row(title));

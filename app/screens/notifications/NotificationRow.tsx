@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { NotificationRecord } from '../../api/records';
 import { PressableCard } from '../../components';
+import { strings } from '../../i18n';
 import { Colors, tw } from '../../theme';
 import { formatDateTime } from '../../utils/formatDate';
 
@@ -15,10 +16,13 @@ function NotificationRowView({ notification, onPress }: Props) {
   const unread = isUnread(notification);
   const { title, body } = notification;
   const createdAt = formatDateTime(notification.created_at);
+  const name = title || body;
   return (
     <PressableCard
-      accessibilityLabel={title || body}
-      aria-selected={unread}
+      // The unread state goes into the name itself: no accessibility state means "unread", and
+      // TalkBack and browser screen readers both read a name, where a hint or description is
+      // dropped by one of them.
+      accessibilityLabel={unread ? `${strings.UNREAD}, ${name}` : name}
       onPress={() => onPress(notification)}
       style={tw.style(
         'flex-row rounded-2xl border p-4',

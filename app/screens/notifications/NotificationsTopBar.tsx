@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
-import { AppLogo, PressableCard } from '../../components';
+import { AppLogo, BackButton } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { Colors, Fonts, relativeFontSize, tw } from '../../theme';
@@ -9,14 +9,7 @@ import { Colors, Fonts, relativeFontSize, tw } from '../../theme';
 export function NotificationsTopBar() {
   return (
     <View style={tw`flex-row items-center border-b border-border bg-surface px-3 py-2.5`}>
-      <PressableCard
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => goBack()}
-        style={tw`h-10 w-10 items-center justify-center rounded-full`}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={Colors.headerTitle} />
-      </PressableCard>
+      <BackButton onPress={() => goBack()} />
       <AppLogo size="xs" style="ml-1 p-1" />
       <Text
         numberOfLines={1}
@@ -27,7 +20,8 @@ export function NotificationsTopBar() {
       >
         {strings.NOTIFICATIONS}
       </Text>
-      <View importantForAccessibility="no-hide-descendants" style={tw`px-2`}>
+      {/* Decoration only: aria-hidden keeps the glyph out of the tree in the browser as well. */}
+      <View aria-hidden style={tw`px-2`}>
         <MaterialCommunityIcons name="bell-outline" size={24} color={Colors.headerTitle} />
       </View>
     </View>

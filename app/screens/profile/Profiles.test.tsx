@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { loginUser } from '../../api/operations';
 import { applyLanguage, en, gj } from '../../i18n';
+import * as navigationService from '../../shell/navigationService';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { Colors, Fonts, relativeFontSize } from '../../theme';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -117,6 +119,7 @@ describe('header and language', () => {
       fontSize: relativeFontSize(2),
     },
     headerStyle: { backgroundColor: '#FFFFFF' },
+    headerLeft: expect.any(Function),
   });
 
   it('sets the title on mount and again in Gujarati, where dates keep English months', () => {
@@ -135,6 +138,33 @@ describe('header and language', () => {
       `${gj.PAYMENT_STATUS}: ${gj.PAID}`,
     ]);
     expect(screen.getByText(`${gj.PAID_UNTIL}: 15 Jan 2020`)).toBeTruthy();
+  });
+});
+
+describe('header back control', () => {
+  type HeaderLeft = (props: { canGoBack: boolean }) => ReactElement | null;
+  const headerLeft = (): HeaderLeft => setOptions.mock.lastCall?.[0].headerLeft;
+  const goBack = jest.spyOn(navigationService, 'goBack').mockImplementation(() => {});
+  beforeEach(() => goBack.mockClear());
+
+  it.each([
+    ['en', en],
+    ['gj', gj],
+  ] as const)('in %s, is named in the language and goes back', (code, table) => {
+    applyLanguage(code);
+    store.dispatch(requestChangeLang(code));
+    showProfile({ paid_status: true });
+    const back = headerLeft()({ canGoBack: true });
+    if (!back) throw new Error('no back control');
+    render(back);
+
+    fireEvent.press(screen.getByRole('button', { name: table.BACK }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left out when there is nothing to go back to', () => {
+    showProfile({ paid_status: true });
+    expect(headerLeft()({ canGoBack: false })).toBeNull();
   });
 });
 

@@ -1,14 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type {
+  NativeStackHeaderBackProps,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { User } from '../../api/records';
 import { selectUser } from '../../api/selectUser';
-import { AppLogo, ScreenWrapper, type IconName } from '../../components';
+import { AppLogo, BackButton, ScreenWrapper, type IconName } from '../../components';
 import { strings } from '../../i18n';
+import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
 import { Colors, ExtraColors, Fonts, relativeFontSize, tw } from '../../theme';
 import { capitalizeWords } from '../../utils/capitalizeWords';
@@ -99,6 +103,11 @@ function ProfileContent() {
   );
 }
 
+// In place of the stack's own button, whose name is the route below ("TabRoute, back") on the web
+// and the phone's system language on Android. Only when there is a screen to return to.
+const headerLeft = ({ canGoBack }: NativeStackHeaderBackProps) =>
+  canGoBack ? <BackButton onPress={() => goBack()} style="ml-2 mr-1" /> : null;
+
 export default function Profiles({ navigation }: Props) {
   const changeLang = useSelector(selectChangeLang);
 
@@ -112,6 +121,7 @@ export default function Profiles({ navigation }: Props) {
         fontSize: relativeFontSize(2),
       },
       headerStyle: { backgroundColor: ExtraColors.white },
+      headerLeft,
     });
   }, [navigation, changeLang]);
 
