@@ -1,4 +1,15 @@
-export type BudgetName = 'startJs' | 'fonts' | 'firstScreen' | 'rows' | 'signIn' | 'search';
+export type BudgetName =
+  | 'startJs'
+  | 'fonts'
+  | 'firstScreen'
+  | 'throttledFirstScreen'
+  | 'throttledSavedSession'
+  | 'rows'
+  | 'signIn'
+  | 'search'
+  | 'androidBundle'
+  | 'androidAssets'
+  | 'downloadMemory';
 
 export interface Budget {
   name: BudgetName;
@@ -17,6 +28,14 @@ export interface BudgetInputs {
   rowsRatio: number;
   signInRatio: number;
   searchKeystrokeRatio: number;
+  throttledFirstScreenRatio: number;
+  /** The app's saved-session start over the baseline's reload plus the two requests it needs. */
+  throttledSavedSessionFloorRatio: number;
+  androidBundleRatio: number;
+  /** Bytes of the app's Android assets beyond the baseline's. */
+  androidAssetsAddedBytes: number;
+  /** Bytes the browser holds after the downloads beyond what it held before them. */
+  downloadMemoryGrowthBytes: number;
 }
 
 /** Counts and ratios only: absolute times differ too much between machines to hold. */
@@ -44,6 +63,20 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       1.25,
       '1.25×',
     ),
+    atMost(
+      'throttledFirstScreen',
+      'time to first screen, CPU 4×, 150 ms, 1.6 Mbps, app / baseline',
+      inputs.throttledFirstScreenRatio,
+      1.15,
+      '1.15×',
+    ),
+    atMost(
+      'throttledSavedSession',
+      'saved-session start, CPU 4×, 150 ms, 1.6 Mbps, app / baseline reload and its two requests',
+      inputs.throttledSavedSessionFloorRatio,
+      1.2,
+      '1.2×',
+    ),
     atMost('rows', 'rows mounted, 2,000 documents / 20', inputs.rowsRatio, 3, '3×'),
     atMost(
       'signIn',
@@ -58,6 +91,27 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       inputs.searchKeystrokeRatio,
       1.5,
       '1.5×',
+    ),
+    atMost(
+      'androidBundle',
+      'Android Hermes bundle, app / baseline',
+      inputs.androidBundleRatio,
+      1.2,
+      '1.200×',
+    ),
+    atMost(
+      'androidAssets',
+      "Android assets beyond the baseline's",
+      inputs.androidAssetsAddedBytes,
+      400_000,
+      '+400.0 kB',
+    ),
+    atMost(
+      'downloadMemory',
+      'browser memory after six 50 MB downloads beyond that before them',
+      inputs.downloadMemoryGrowthBytes,
+      10_000_000,
+      '+10.0 MB',
     ),
   ];
 }

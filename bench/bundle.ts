@@ -104,3 +104,44 @@ export function additions(of: Map<string, Size>, beyond: Map<string, Size>): Con
     .filter((entry) => entry.gzip > 0)
     .sort((a, b) => b.gzip - a.gzip);
 }
+
+/** An Android export: its Hermes bundle and everything it ships beside it. */
+export interface AndroidExport {
+  bundleBytes: number;
+  assets: { bytes: number; files: number };
+  /** The assets' bytes by file type (the export names them by hash only), largest first. */
+  assetKinds: { kind: string; bytes: number; files: number }[];
+}
+
+interface ExportMetadata {
+  fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
+}
+
+export function androidExport(dir: string, bundle: string): AndroidExport {
+  const bundleFile = path.relative(dir, bundle).split(path.sep).join('/');
+  const metadata = JSON.parse(
+    fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8'),
+  ) as ExportMetadata;
+  const kindOf = new Map(
+    (metadata.fileMetadata?.android?.assets ?? []).map((asset) => [asset.path, asset.ext]),
+  );
+  const kinds = new Map<string, { bytes: number; files: number }>();
+  let bytes = 0;
+  let files = 0;
+  for (const file of filesIn(dir)) {
+    if (file === bundleFile) continue;
+    const size = fs.statSync(path.join(dir, file)).size;
+    const kind = kindOf.get(file) ?? path.posix.extname(file).slice(1);
+    const sum = kinds.get(kind) ?? { bytes: 0, files: 0 };
+    kinds.set(kind, { bytes: sum.bytes + size, files: sum.files + 1 });
+    bytes += size;
+    files += 1;
+  }
+  return {
+    bundleBytes: fs.statSync(bundle).size,
+    assets: { bytes, files },
+    assetKinds: [...kinds]
+      .map(([kind, sum]) => ({ kind, ...sum }))
+      .sort((a, b) => b.bytes - a.bytes),
+  };
+}

@@ -1,6 +1,17 @@
 import type { Budget } from './budgets';
-import { kB, ms } from './report';
+import type { AndroidExport } from './bundle';
+import type { Resource } from './page';
+import { kB, MB, ms } from './report';
 import type { Summary } from './summary';
+
+const timeline = (resources: readonly Resource[]) =>
+  resources.map((resource) => {
+    const when = `${ms(resource.start)}-${ms(resource.end)}`;
+    return `  ${when.padStart(16)}  ${kB(resource.bytes).padStart(9)}  ${resource.url}`;
+  });
+
+const kinds = (android: AndroidExport) =>
+  android.assetKinds.map((k) => `${k.kind} ${kB(k.bytes)} (${k.files})`).join(', ');
 
 /** For each missed budget, what the run saw that makes the app bigger or slower. */
 export function explainMisses(summary: Summary, budgets: readonly Budget[]): string[] {
@@ -18,10 +29,30 @@ export function explainMisses(summary: Summary, budgets: readonly Budget[]): str
   }
   if (missed.has('firstScreen')) {
     lines.push('Loaded before the splash was drawn (last run; ms from navigation start):');
-    for (const resource of summary.firstScreen.loadedBeforeSplash) {
-      const when = `${ms(resource.start)}-${ms(resource.end)}`;
-      lines.push(`  ${when.padStart(16)}  ${kB(resource.bytes).padStart(9)}  ${resource.url}`);
-    }
+    lines.push(...timeline(summary.firstScreen.loadedBeforeSplash));
+  }
+  if (missed.has('throttledFirstScreen')) {
+    lines.push(
+      'Loaded before the splash was drawn, throttled (last run; ms from navigation start):',
+    );
+    lines.push(...timeline(summary.throttledFirstScreen.loadedBeforeSplash));
+  }
+  if (missed.has('throttledSavedSession')) {
+    lines.push(
+      'Loaded before the first row of a throttled saved-session start (last run; ms from navigation start; 0 kB: from the cache):',
+    );
+    lines.push(...timeline(summary.throttledSavedSession.loadedBeforeRows));
+  }
+  if (missed.has('androidAssets')) {
+    const { app, baseline } = summary.android;
+    lines.push(`Android assets by type, app: ${kinds(app)}`);
+    lines.push(`  baseline: ${kinds(baseline)}`);
+  }
+  if (missed.has('downloadMemory')) {
+    const { before, after } = summary.downloads;
+    lines.push('Memory before and after the downloads:');
+    lines.push(`  browser, all processes: ${MB(before.browserBytes)}, ${MB(after.browserBytes)}`);
+    lines.push(`  page JS heap: ${MB(before.jsHeapBytes)}, ${MB(after.jsHeapBytes)}`);
   }
   if (missed.has('signIn')) {
     const { phases, direct } = summary.signIn;

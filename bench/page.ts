@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { openPage } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 
 /** Something the page shows: a text anywhere in the body, or an element matching a selector. */
 export type Watch = { name: string; text: string } | { name: string; selector: string };
@@ -65,12 +65,61 @@ function initScript(watches: readonly Watch[]): string {
 })();`;
 }
 
-/** A page in a new context (so nothing is cached or stored) that watches for `watches`. */
+/**
+ * The bench's browser reaches nothing but this machine: names never resolve. Its pages are not
+ * routed as the end-to-end suite's are, since routing turns the HTTP cache off, and a start with
+ * a saved session is a start with the files the browser kept.
+ */
+export const launchBenchBrowser = (): Promise<Browser> =>
+  launchBrowser(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
+
+/** A phone-sized context of its own, so nothing is cached or stored from another run. */
+export function newContext(browser: Browser): Promise<BrowserContext> {
+  // The marks are polled with waitForFunction, which the server's script policy would refuse;
+  // bypassing it costs a page no measurable time.
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    acceptDownloads: true,
+    bypassCSP: true,
+  });
+}
+
+/** A page in a new context that watches for `watches`. */
 export async function watchedPage(browser: Browser, watches: readonly Watch[]): Promise<Page> {
-  // The marks are polled with waitForFunction; the policy itself costs a page no measurable time.
-  const page = await openPage(browser, { bypassCSP: true });
+  const page = await (await newContext(browser)).newPage();
   await page.addInitScript({ content: initScript(watches) });
   return page;
+}
+
+/** A slow phone on a slow network, as Chromium's DevTools emulate them. */
+export interface Throttling {
+  cpuSlowdown: number;
+  /** Added to every request's round trip. */
+  latencyMs: number;
+  downloadKbps: number;
+  uploadKbps: number;
+}
+
+export const THROTTLED: Throttling = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadKbps: 1600,
+  uploadKbps: 750,
+};
+
+/** Holds `page` to `throttling` for the rest of its life, reloads included. */
+export async function throttle(page: Page, throttling: Throttling): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const bytesPerSecond = (kbps: number) => (kbps * 1000) / 8;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: throttling.latencyMs,
+    downloadThroughput: bytesPerSecond(throttling.downloadKbps),
+    uploadThroughput: bytesPerSecond(throttling.uploadKbps),
+  });
 }
 
 export async function markOf(page: Page, name: string): Promise<Mark> {

@@ -9,6 +9,10 @@ export type Row = readonly [
 const HEADER: Row = ['Measure', 'App', 'Reference', 'Ratio', 'Budget'];
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+export const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+/** A difference, with its sign shown either way. */
+export const added = (bytes: number, unit: (bytes: number) => string) =>
+  `${bytes < 0 ? '−' : '+'}${unit(Math.abs(bytes))}`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
 /** Sizes are exact, so their ratios get a third digit; times are not. */
 export const times = (value: number, digits = 2) => `${value.toFixed(digits)}×`;

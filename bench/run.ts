@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
 import { HOST, startServer } from '../server/app';
 import { BENCH_SEED_PATH, loadSeed, type SeedClient } from '../server/seed';
 import {
@@ -13,19 +12,25 @@ import {
   localServerSettings,
   type WebBuild,
 } from '../scripts/expoExport';
-import { jsFilesIn } from './bundle';
+import { androidExport, jsFilesIn } from './bundle';
+import { downloadMemory } from './memory';
+import { writeMemorySeed } from './memorySeed';
+import { launchBenchBrowser, THROTTLED } from './page';
 import { table } from './report';
+import { parseArgs, type Options } from './runs';
 import {
+  BaselineSession,
   directSignIn,
   firstScreen,
   SavedSession,
   servedNames,
   signInToDocuments,
+  tokenOf,
   type Client,
   type SearchRun,
 } from './scenarios';
 import { explainMisses } from './misses';
-import { budgetsOf, summarize, type AndroidBundles, type Measured, type Site } from './summary';
+import { budgetsOf, summarize, type AndroidExports, type Measured, type Site } from './summary';
 import { tableRows } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -43,18 +48,6 @@ const BASELINE_TEXT = 'Baseline ready';
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
-function parseArgs(argv: readonly string[]): { check: boolean; runs: number } {
-  let check = false;
-  let runs = 9;
-  for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--check') check = true;
-    else if (argv[i] === '--runs') runs = Number(argv[++i]);
-    else throw new Error(`Unknown argument "${argv[i]}" (use --check, --runs N)`);
-  }
-  if (!Number.isInteger(runs) || runs < 7 || runs > 51) throw new Error('--runs must be 7-51');
-  return { check, runs };
-}
-
 function documentCount(client: SeedClient): number {
   const listed = client.years.reduce((sum, year) => sum + year.documents.length, 0);
   const made = client.generated_documents;
@@ -67,30 +60,28 @@ function benchClient(count: number): Client {
   return { pan_card: client.pan_card, password: client.password };
 }
 
-/** Both sides in turn, after one untimed round that warms the disk cache and the browser. */
-async function alternate<A, B>(
+/** Each side in turn, after one untimed round that warms the disk cache and the browser. */
+async function alternate<T extends unknown[]>(
   runs: number,
   label: string,
-  first: () => Promise<A>,
-  second: () => Promise<B>,
-): Promise<{ first: A[]; second: B[] }> {
-  await first();
-  await second();
-  const result: { first: A[]; second: B[] } = { first: [], second: [] };
+  ...sides: { [K in keyof T]: () => Promise<T[K]> }
+): Promise<{ [K in keyof T]: T[K][] }> {
+  const list = sides as readonly (() => Promise<unknown>)[];
+  for (const side of list) await side();
+  const results = list.map((): unknown[] => []);
   for (let i = 0; i < runs; i += 1) {
     log(`${label} ${i + 1}/${runs}`);
-    result.first.push(await first());
-    result.second.push(await second());
+    for (const [index, side] of list.entries()) results[index].push(await side());
   }
-  return result;
+  return results as { [K in keyof T]: T[K][] };
 }
 
 async function measure(
   browser: Browser,
   app: Site,
   baseline: Site,
-  runs: number,
-): Promise<Measured> {
+  { runs, throttledRuns }: Options,
+): Promise<Omit<Measured, 'downloads'>> {
   const small = benchClient(20);
   const large = benchClient(2000);
 
@@ -99,6 +90,12 @@ async function measure(
     'first screen',
     () => firstScreen(browser, app.origin, SPLASH_TEXT),
     () => firstScreen(browser, baseline.origin, BASELINE_TEXT),
+  );
+  const throttledScreens = await alternate(
+    throttledRuns,
+    'first screen, throttled',
+    () => firstScreen(browser, app.origin, SPLASH_TEXT, THROTTLED),
+    () => firstScreen(browser, baseline.origin, BASELINE_TEXT, THROTTLED),
   );
   const signIn = await alternate(
     runs,
@@ -114,37 +111,63 @@ async function measure(
   );
 
   const smallSession = await SavedSession.open(browser, app.origin, small);
+  const largeSession = await SavedSession.open(browser, app.origin, large);
+  const baselineSession = await BaselineSession.open(browser, baseline.origin, BASELINE_TEXT);
   try {
-    const largeSession = await SavedSession.open(browser, app.origin, large);
-    try {
-      const reloads = await alternate(
-        runs,
-        'saved-session start',
-        () => smallSession.reload(),
-        () => largeSession.reload(),
-      );
-      const names = await servedNames(app.origin, large);
-      await largeSession.search(names);
-      const searches: SearchRun[] = [];
-      for (let i = 0; i < runs; i += 1) {
-        log(`search ${i + 1}/${runs}`);
-        searches.push(await largeSession.search(names));
-      }
-      return {
-        firstScreen: { app: screens.first, baseline: screens.second },
-        signIn: { app: signIn.first, direct: signIn.second },
-        phoneSignIn: {
-          latencyMs: PHONE_LATENCY_MS,
-          app: phoneSignIn.first,
-          direct: phoneSignIn.second,
-        },
-        reloads: { small: reloads.first, large: reloads.second },
-        search: searches,
-      };
-    } finally {
-      await largeSession.close();
+    // The baseline's server holds the same seed, so its answers are the same size.
+    const token = await tokenOf(baseline.origin, small);
+    const baselineStart = async () => ({
+      ms: await baselineSession.reload(),
+      requests: await baselineSession.sessionRequests(token),
+    });
+    const [smallReloads, largeReloads, baselineStarts] = await alternate(
+      runs,
+      'saved-session start',
+      () => smallSession.reload(),
+      () => largeSession.reload(),
+      baselineStart,
+    );
+    const names = await servedNames(app.origin, large);
+    await largeSession.search(names);
+    const searches: SearchRun[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      log(`search ${i + 1}/${runs}`);
+      searches.push(await largeSession.search(names));
     }
+    await smallSession.throttle(THROTTLED);
+    await baselineSession.throttle(THROTTLED);
+    const [throttledReloads, throttledBaselineStarts] = await alternate(
+      throttledRuns,
+      'saved-session start, throttled',
+      () => smallSession.reload(),
+      baselineStart,
+    );
+    return {
+      firstScreen: { app: screens[0], baseline: screens[1] },
+      throttling: THROTTLED,
+      throttledFirstScreen: { app: throttledScreens[0], baseline: throttledScreens[1] },
+      signIn: { app: signIn[0], direct: signIn[1] },
+      phoneSignIn: {
+        latencyMs: PHONE_LATENCY_MS,
+        app: phoneSignIn[0],
+        direct: phoneSignIn[1],
+      },
+      sessionStarts: {
+        app: smallReloads,
+        baseline: baselineStarts.map((start) => start.ms),
+        requests: baselineStarts.map((start) => start.requests),
+      },
+      throttledSessionStarts: {
+        app: throttledReloads,
+        baseline: throttledBaselineStarts.map((start) => start.ms),
+        requests: throttledBaselineStarts.map((start) => start.requests),
+      },
+      reloads: { small: smallReloads, large: largeReloads },
+      search: searches,
+    };
   } finally {
+    await baselineSession.close();
+    await largeSession.close();
     await smallSession.close();
   }
 }
@@ -167,15 +190,16 @@ async function buildBoth(dir: string): Promise<{ app: WebBuild; baseline: WebBui
   return { app, baseline };
 }
 
-/** Sizes of both Hermes bundles as a release build makes them (no settings given). */
-async function androidBundles(dir: string): Promise<AndroidBundles> {
+/** Both Android exports as a release build makes them (no settings given). */
+async function androidExports(dir: string): Promise<AndroidExports> {
   log('exporting the app and the baseline for Android');
-  const size = async (projectDir: string, name: string) =>
-    fs.statSync(await exportAndroid({ projectDir, outDir: path.join(dir, name), settings: {} }))
-      .size;
+  const exported = async (projectDir: string, name: string) => {
+    const outDir = path.join(dir, name);
+    return androidExport(outDir, await exportAndroid({ projectDir, outDir, settings: {} }));
+  };
   return {
-    app: await size(ROOT, 'android-app'),
-    baseline: await size(BASELINE_DIR, 'android-baseline'),
+    app: await exported(ROOT, 'android-app'),
+    baseline: await exported(BASELINE_DIR, 'android-baseline'),
   };
 }
 
@@ -183,27 +207,28 @@ async function androidBundles(dir: string): Promise<AndroidBundles> {
 async function serveAndMeasure(
   dir: string,
   builds: { app: WebBuild; baseline: WebBuild },
-  runs: number,
+  options: Options,
 ): Promise<{ app: Site; baseline: Site; measured: Measured }> {
-  const serve = (name: string, port: number, build: WebBuild) =>
+  const serve = (name: string, port: number, build: WebBuild, seedPath: string) =>
     startServer({
       port,
       dbPath: path.join(dir, `${name}.sqlite`),
-      seedPath: BENCH_SEED_PATH,
+      seedPath,
       staticDir: build.dir,
     });
-  const appServer = await serve('app', PORT, builds.app);
+  const memorySeed = writeMemorySeed(dir);
+  const appServer = await serve('app', PORT, builds.app, memorySeed.seedPath);
   try {
-    const baseServer = await serve('baseline', PORT + 1, builds.baseline);
+    const baseServer = await serve('baseline', PORT + 1, builds.baseline, BENCH_SEED_PATH);
     try {
       const app = { build: builds.app, origin: appServer.url };
       const baseline = { build: builds.baseline, origin: baseServer.url };
-      const browser = await launchBrowser();
-      try {
-        return { app, baseline, measured: await measure(browser, app, baseline, runs) };
-      } finally {
-        await browser.close();
-      }
+      const timed = await withBrowser((browser) => measure(browser, app, baseline, options));
+      // A browser of its own: every one of its processes counts.
+      const downloads = await withBrowser((browser) =>
+        downloadMemory(browser, app.origin, memorySeed, log),
+      );
+      return { app, baseline, measured: { ...timed, downloads } };
     } finally {
       await baseServer.close();
     }
@@ -212,15 +237,25 @@ async function serveAndMeasure(
   }
 }
 
+async function withBrowser<T>(measureIn: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchBenchBrowser();
+  try {
+    return await measureIn(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
-  const { check, runs } = parseArgs(process.argv.slice(2));
+  const options = parseArgs(process.argv.slice(2));
+  const { check } = options;
   const started = Date.now();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-'));
   try {
     const builds = await buildBoth(dir);
-    const { app, baseline, measured } = await serveAndMeasure(dir, builds, runs);
-    const android = await androidBundles(dir);
-    const summary = summarize(app, baseline, measured, android, runs);
+    const { app, baseline, measured } = await serveAndMeasure(dir, builds, options);
+    const android = await androidExports(dir);
+    const summary = summarize(app, baseline, measured, android, options);
     const budgets = budgetsOf(summary);
 
     console.log(table(tableRows(summary, budgets)));

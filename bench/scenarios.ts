@@ -11,9 +11,11 @@ import {
   pressedAt,
   rowsStepMs,
   settledCount,
+  throttle,
   watchedPage,
   type Mark,
   type Resource,
+  type Throttling,
 } from './page';
 
 export interface Client {
@@ -26,9 +28,15 @@ const ROWS = 'rows';
 const rowsWatch = { name: ROWS, selector: DOCUMENT_ROW };
 
 /** A start in a new context: navigation start to the first appearance of `text`. */
-export async function firstScreen(browser: Browser, origin: string, text: string): Promise<Mark> {
+export async function firstScreen(
+  browser: Browser,
+  origin: string,
+  text: string,
+  throttling?: Throttling,
+): Promise<Mark> {
   const page = await watchedPage(browser, [{ name: SCREEN, text }]);
   try {
+    if (throttling) await throttle(page, throttling);
     await page.goto(origin, { waitUntil: 'commit' });
     return await markOf(page, SCREEN);
   } finally {
@@ -37,7 +45,7 @@ export async function firstScreen(browser: Browser, origin: string, text: string
 }
 
 /** From a fresh start through splash and language selection to a press of Login. */
-async function signInThroughForm(
+export async function signInThroughForm(
   page: Page,
   origin: string,
   client: Client,
@@ -157,8 +165,8 @@ export async function directSignIn(origin: string, client: Client): Promise<Dire
   };
 }
 
-/** The documents' names in the order the server lists them, fetched from Node. */
-export async function servedNames(origin: string, client: Client): Promise<string[]> {
+/** A token of `client`'s, signed in from Node. */
+export async function tokenOf(origin: string, client: Client): Promise<string> {
   const login = await json(
     await fetch(origin + ApiEndpoints.LOGIN, {
       method: 'POST',
@@ -166,9 +174,15 @@ export async function servedNames(origin: string, client: Client): Promise<strin
       body: JSON.stringify({ pan_card: client.pan_card, password: client.password }),
     }),
   );
+  if (typeof login.access_token !== 'string') throw new Error('The login answer has no token');
+  return login.access_token;
+}
+
+/** The documents' names in the order the server lists them, fetched from Node. */
+export async function servedNames(origin: string, client: Client): Promise<string[]> {
   const headers = {
     Accept: 'application/json',
-    Authorization: `Bearer ${String(login.access_token)}`,
+    Authorization: `Bearer ${await tokenOf(origin, client)}`,
   };
   const answer = await json(await fetch(origin + ApiEndpoints.DOCUMENTS, { headers }));
   const groups = answer.documents as { gallery: { name: string }[] }[];
@@ -202,6 +216,8 @@ export interface Reload {
   firstRows: number;
   /** Rows mounted once the list has stopped adding any. */
   settledRows: number;
+  /** What the page had loaded by its first row. */
+  resources: Resource[];
 }
 
 /** A context signed in once, whose reloads start with the saved session. */
@@ -226,11 +242,16 @@ export class SavedSession {
     return new SavedSession(page);
   }
 
+  /** From now on, this page's reloads run as on `throttling`'s phone. */
+  throttle(throttling: Throttling): Promise<void> {
+    return throttle(this.page, throttling);
+  }
+
   async reload(): Promise<Reload> {
     await this.page.reload({ waitUntil: 'commit' });
     const shown = await markOf(this.page, ROWS);
     const settledRows = await settledCount(this.page, DOCUMENT_ROW);
-    return { ms: shown.at, firstRows: shown.count, settledRows };
+    return { ms: shown.at, firstRows: shown.count, settledRows, resources: shown.resources };
   }
 
   /** Types a query key by key into the search field, then clears it, timing each step. */
@@ -247,6 +268,63 @@ export class SavedSession {
     await armRowsStep(this.page, firstRowsFor(names, ''));
     await this.page.getByRole('button', { name: en.CLEAR_SEARCH }).click();
     return { keystrokes, clear: await rowsStepMs(this.page) };
+  }
+
+  close(): Promise<void> {
+    return this.page.context().close();
+  }
+}
+
+/** The two requests a saved-session start cannot do without, in milliseconds each. */
+export interface SessionRequests {
+  profile: number;
+  documents: number;
+}
+
+/** The baseline loaded once, so that its reloads start from what the browser kept, as the app's do. */
+export class BaselineSession {
+  private constructor(private readonly page: Page) {}
+
+  static async open(browser: Browser, origin: string, text: string): Promise<BaselineSession> {
+    const page = await watchedPage(browser, [{ name: SCREEN, text }]);
+    try {
+      await page.goto(origin);
+      await markOf(page, SCREEN);
+    } catch (error) {
+      await page.context().close();
+      throw error;
+    }
+    return new BaselineSession(page);
+  }
+
+  throttle(throttling: Throttling): Promise<void> {
+    return throttle(this.page, throttling);
+  }
+
+  /** Navigation start to the baseline's screen. */
+  async reload(): Promise<number> {
+    await this.page.reload({ waitUntil: 'commit' });
+    return (await markOf(this.page, SCREEN)).at;
+  }
+
+  /**
+   * The profile, then the documents, asked for one after the other from this page, so they pay
+   * its throttling; the baseline's server holds the same seed as the app's.
+   */
+  sessionRequests(token: string): Promise<SessionRequests> {
+    // A string: the page function must not depend on helpers the bench's compiler adds.
+    return this.page.evaluate(`(async () => {
+  const headers = { Accept: 'application/json', Authorization: ${JSON.stringify(`Bearer ${token}`)} };
+  const timed = async (path) => {
+    const started = performance.now();
+    const response = await fetch(path, { headers });
+    if (!response.ok) throw new Error(path + ' answered ' + response.status);
+    await response.json();
+    return performance.now() - started;
+  };
+  const profile = await timed(${JSON.stringify(ApiEndpoints.PROFILE)});
+  return { profile, documents: await timed(${JSON.stringify(ApiEndpoints.DOCUMENTS)}) };
+})()`) as Promise<SessionRequests>;
   }
 
   close(): Promise<void> {

@@ -10,12 +10,22 @@ import {
   jsFilesIn,
   jsSize,
   sizeByOrigin,
+  type AndroidExport,
   type Contribution,
   type FontFile,
   type JsSize,
 } from './bundle';
-import type { Mark, Resource } from './page';
-import type { DirectRun, Reload, SearchRun, SignInPhases, SignInRun } from './scenarios';
+import { sessionFloor, type SessionFloor } from './floor';
+import type { DownloadMemory } from './memory';
+import type { Mark, Resource, Throttling } from './page';
+import type {
+  DirectRun,
+  Reload,
+  SearchRun,
+  SessionRequests,
+  SignInPhases,
+  SignInRun,
+} from './scenarios';
 import { isPackage } from './sourceMap';
 import { median, ratio } from './stats';
 
@@ -39,25 +49,48 @@ export interface Site {
   origin: string;
 }
 
+/** Reloads of the app's saved session and of the baseline, with the requests of the floor. */
+export interface SessionStarts {
+  app: Reload[];
+  baseline: number[];
+  requests: SessionRequests[];
+}
+
 export interface Measured {
   firstScreen: { app: Mark[]; baseline: Mark[] };
+  throttling: Throttling;
+  throttledFirstScreen: { app: Mark[]; baseline: Mark[] };
   signIn: { app: SignInRun[]; direct: DirectRun[] };
   /** The same with every request held back, and its direct requests paying the same delay. */
   phoneSignIn: { latencyMs: number; app: SignInRun[]; direct: DirectRun[] };
+  /** The 20-document session's reloads against the baseline's. */
+  sessionStarts: SessionStarts;
+  throttledSessionStarts: SessionStarts;
+  /** The 20 and the 2,000-document sessions' reloads, taken in turn. */
   reloads: { small: Reload[]; large: Reload[] };
+  downloads: DownloadMemory;
   /** Typing into the search of the 2,000-document list, then clearing it, once per run. */
   search: SearchRun[];
 }
 
-/** Bytes of each Android Hermes bundle. */
-export interface AndroidBundles {
-  app: number;
-  baseline: number;
+export interface AndroidExports {
+  app: AndroidExport;
+  baseline: AndroidExport;
+}
+
+export interface SessionStart {
+  appMs: number[];
+  baselineMs: number[];
+  floor: SessionFloor;
+  /** What the app's last start had loaded by its first row. */
+  loadedBeforeRows: Resource[];
 }
 
 export interface Summary {
   runs: number;
-  android: AndroidBundles;
+  throttledRuns: number;
+  throttling: Throttling;
+  android: AndroidExports;
   bundle: {
     /** The bundle files loaded before the first screen was drawn. */
     startJs: { app: JsSize; baseline: JsSize };
@@ -68,7 +101,16 @@ export interface Summary {
   };
   dist: { bytes: number; files: number; fonts: FontFile[] };
   firstScreen: { appMs: number[]; baselineMs: number[]; loadedBeforeSplash: Resource[] };
-  savedSession: { smallMs: number[]; largeMs: number[] };
+  throttledFirstScreen: {
+    appMs: number[];
+    baselineMs: number[];
+    loadedBeforeSplash: Resource[];
+  };
+  savedSession: SessionStart;
+  throttledSavedSession: SessionStart;
+  /** The 20 and the 2,000-document sessions' reloads, taken in turn. */
+  reloads: { smallMs: number[]; largeMs: number[] };
+  downloads: DownloadMemory;
   signIn: {
     appMs: number[];
     directMs: number[];
@@ -107,12 +149,26 @@ function medians<T extends object>(runs: readonly T[]): T {
 
 const notable = (parts: Contribution[]) => parts.filter((part) => part.gzip >= NOTABLE_GZIP_BYTES);
 
+/** What the last start had loaded by the time it was seen, as paths on the site. */
+const loadedBy = (starts: readonly { resources: Resource[] }[], site: Site): Resource[] =>
+  starts[starts.length - 1].resources.map((resource) => ({
+    ...resource,
+    url: resource.url.replace(site.origin, ''),
+  }));
+
+const sessionStart = (starts: SessionStarts, app: Site): SessionStart => ({
+  appMs: starts.app.map((reload) => reload.ms),
+  baselineMs: starts.baseline,
+  floor: sessionFloor(starts.baseline, starts.requests),
+  loadedBeforeRows: loadedBy(starts.app, app),
+});
+
 export function summarize(
   app: Site,
   baseline: Site,
   measured: Measured,
-  android: AndroidBundles,
-  runs: number,
+  android: AndroidExports,
+  runs: { runs: number; throttledRuns: number },
 ): Summary {
   const appStart = scriptsLoaded(measured.firstScreen.app, app);
   const baseStart = scriptsLoaded(measured.firstScreen.baseline, baseline);
@@ -122,10 +178,11 @@ export function summarize(
   // The most seen in any run: a bound must hold every time.
   const most = (reloads: Reload[], pick: (reload: Reload) => number) =>
     Math.max(...reloads.map(pick));
-  const lastAppStart = measured.firstScreen.app[measured.firstScreen.app.length - 1];
   const direct = measured.signIn.direct;
+  const { throttledFirstScreen } = measured;
   return {
-    runs,
+    ...runs,
+    throttling: measured.throttling,
     android,
     bundle: {
       startJs: {
@@ -143,12 +200,17 @@ export function summarize(
     firstScreen: {
       appMs: measured.firstScreen.app.map((mark) => mark.at),
       baselineMs: measured.firstScreen.baseline.map((mark) => mark.at),
-      loadedBeforeSplash: lastAppStart.resources.map((resource) => ({
-        ...resource,
-        url: resource.url.replace(app.origin, ''),
-      })),
+      loadedBeforeSplash: loadedBy(measured.firstScreen.app, app),
     },
-    savedSession: { smallMs: small.map((r) => r.ms), largeMs: large.map((r) => r.ms) },
+    throttledFirstScreen: {
+      appMs: throttledFirstScreen.app.map((mark) => mark.at),
+      baselineMs: throttledFirstScreen.baseline.map((mark) => mark.at),
+      loadedBeforeSplash: loadedBy(throttledFirstScreen.app, app),
+    },
+    savedSession: sessionStart(measured.sessionStarts, app),
+    throttledSavedSession: sessionStart(measured.throttledSessionStarts, app),
+    reloads: { smallMs: small.map((r) => r.ms), largeMs: large.map((r) => r.ms) },
+    downloads: measured.downloads,
     signIn: {
       appMs: measured.signIn.app.map((run) => run.ms),
       directMs: measured.signIn.direct.map((run) => run.ms),
@@ -181,7 +243,8 @@ export function summarize(
 }
 
 export function budgetsOf(summary: Summary): Budget[] {
-  const { bundle, dist, firstScreen, phoneSignIn, rows, search } = summary;
+  const { android, bundle, dist, downloads, firstScreen, phoneSignIn, rows, search } = summary;
+  const { throttledFirstScreen, throttledSavedSession } = summary;
   return checkBudgets({
     startJsGzipRatio: ratio(bundle.startJs.app.gzip, bundle.startJs.baseline.gzip),
     unusedFonts: dist.fonts.filter((font) => !font.used).length,
@@ -192,5 +255,17 @@ export function budgetsOf(summary: Summary): Budget[] {
     signInRatio: ratio(median(phoneSignIn.appMs), median(phoneSignIn.directMs)),
     // Both sides render the same list on the same page, so the ratio is what filtering adds.
     searchKeystrokeRatio: ratio(median(search.keystrokeMs), median(search.unfilteredMs)),
+    throttledFirstScreenRatio: ratio(
+      median(throttledFirstScreen.appMs),
+      median(throttledFirstScreen.baselineMs),
+    ),
+    throttledSavedSessionFloorRatio: ratio(
+      median(throttledSavedSession.appMs),
+      throttledSavedSession.floor.ms,
+    ),
+    androidBundleRatio: ratio(android.app.bundleBytes, android.baseline.bundleBytes),
+    androidAssetsAddedBytes: android.app.assets.bytes - android.baseline.assets.bytes,
+    // The browser process holds Blob storage, which the page's JS heap does not show.
+    downloadMemoryGrowthBytes: downloads.after.browserBytes - downloads.before.browserBytes,
   });
 }

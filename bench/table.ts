@@ -1,7 +1,7 @@
 import type { Budget } from './budgets';
 import type { Contribution } from './bundle';
-import { kB, ms, times, type Row } from './report';
-import type { Summary } from './summary';
+import { added, kB, MB, ms, times, type Row } from './report';
+import type { SessionStart, Summary } from './summary';
 import { median, ratio } from './stats';
 
 const names = (parts: readonly Contribution[], count: number) =>
@@ -19,17 +19,45 @@ const sizeRow = (label: string, app: number, baseline: number, verdict = ''): Ro
   verdict,
 ];
 
+/** A saved-session start against the baseline's reload, then against its floor. */
+function sessionRows(label: string, start: SessionStart, verdict: string): [Row, Row] {
+  const app = median(start.appMs);
+  const { floor } = start;
+  return [
+    [
+      label,
+      ms(app),
+      `baseline reload ${ms(median(start.baselineMs))}`,
+      times(ratio(app, median(start.baselineMs))),
+      '',
+    ],
+    [
+      'The same against its floor',
+      ms(app),
+      `baseline reload ${ms(floor.reloadMs)} + profile ${ms(floor.profileMs)} + documents ${ms(floor.documentsMs)}`,
+      times(ratio(app, floor.ms)),
+      verdict,
+    ],
+  ];
+}
+
 export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
   const {
     android,
     bundle,
     dist,
+    downloads,
     firstScreen,
+    throttledFirstScreen,
     savedSession,
+    throttledSavedSession,
+    reloads,
     signIn,
     phoneSignIn,
     rows,
     runs,
+    throttledRuns,
+    throttling,
     search,
   } = summary;
   const { startJs, allJs } = bundle;
@@ -40,8 +68,13 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
   };
   const screenApp = median(firstScreen.appMs);
   const screenBase = median(firstScreen.baselineMs);
-  const smallStart = median(savedSession.smallMs);
-  const largeStart = median(savedSession.largeMs);
+  const slowApp = median(throttledFirstScreen.appMs);
+  const slowBase = median(throttledFirstScreen.baselineMs);
+  const slow = `CPU ${throttling.cpuSlowdown}×, ${throttling.latencyMs} ms, ${throttling.downloadKbps / 1000} Mbps`;
+  const smallStart = median(reloads.smallMs);
+  const largeStart = median(reloads.largeMs);
+  const { before, after } = downloads;
+  const sixDownloads = `${downloads.downloads} downloads of ${MB(downloads.bytes)}`;
   const signInApp = median(signIn.appMs);
   const signInDirect = median(signIn.directMs);
   const keystroke = median(search.keystrokeMs);
@@ -71,7 +104,19 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       '',
     ],
     sizeRow('Web JS, all files, raw', allJs.app.raw, allJs.baseline.raw),
-    sizeRow('Android Hermes bundle, release settings', android.app, android.baseline),
+    sizeRow(
+      'Android Hermes bundle, release settings',
+      android.app.bundleBytes,
+      android.baseline.bundleBytes,
+      verdict('androidBundle'),
+    ),
+    [
+      'Android assets (all the export holds beside the bundle)',
+      `${kB(android.app.assets.bytes)} in ${android.app.assets.files} files`,
+      `baseline ${kB(android.baseline.assets.bytes)} in ${android.baseline.assets.files}`,
+      added(android.app.assets.bytes - android.baseline.assets.bytes, kB),
+      verdict('androidAssets'),
+    ],
     ['dist/ (without source maps)', `${kB(dist.bytes)} in ${dist.files} files`, '', '', ''],
     [
       'Fonts in dist/',
@@ -88,12 +133,22 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       verdict('firstScreen'),
     ],
     [
-      `Start with a saved session to its 20 documents (median of ${runs})`,
-      ms(smallStart),
-      `baseline screen ${ms(screenBase)}`,
-      times(ratio(smallStart, screenBase)),
-      '',
+      `Start to first screen, ${slow} (median of ${throttledRuns}, new context each)`,
+      `splash ${ms(slowApp)}`,
+      `baseline screen ${ms(slowBase)}`,
+      times(ratio(slowApp, slowBase)),
+      verdict('throttledFirstScreen'),
     ],
+    ...sessionRows(
+      `Start with a saved session to its 20 documents, reload (median of ${runs})`,
+      savedSession,
+      '',
+    ),
+    ...sessionRows(
+      `The same, ${slow} (median of ${throttledRuns})`,
+      throttledSavedSession,
+      verdict('throttledSavedSession'),
+    ),
     [
       `Sign-in, press of Login to documents (median of ${runs})`,
       ms(signInApp),
@@ -128,6 +183,20 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       `clearing the search to the unfiltered list ${ms(unfiltered)}`,
       times(ratio(keystroke, unfiltered)),
       verdict('search'),
+    ],
+    [
+      `Browser memory, all its processes (PSS), after ${sixDownloads}`,
+      MB(after.browserBytes),
+      `before them ${MB(before.browserBytes)}`,
+      added(after.browserBytes - before.browserBytes, MB),
+      verdict('downloadMemory'),
+    ],
+    [
+      `The page's JS heap after the same downloads`,
+      MB(after.jsHeapBytes),
+      `before them ${MB(before.jsHeapBytes)}`,
+      added(after.jsHeapBytes - before.jsHeapBytes, MB),
+      '',
     ],
   ];
 }
