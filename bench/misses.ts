@@ -39,7 +39,7 @@ export function explainMisses(summary: Summary, budgets: readonly Budget[]): str
   }
   if (missed.has('throttledSavedSession')) {
     lines.push(
-      'Loaded before the first row of a throttled saved-session start (last run; ms from navigation start; 0 kB: from the cache):',
+      'Loaded before the first row of a throttled saved-session start (last run; ms from navigation start; a file taking 0 ms came from the cache):',
     );
     lines.push(...timeline(summary.throttledSavedSession.loadedBeforeRows));
   }
