@@ -1,10 +1,11 @@
 import { Text, View } from 'react-native';
 
 import { strings } from '../i18n';
-import { Colors, Fonts, relativeFontSize, tw } from '../theme';
+import { Colors, Fonts, tw, useSizing } from '../theme';
 import { AppLogo } from './AppLogo';
 
 export function AppHeaderTitle() {
+  const { relativeFontSize } = useSizing();
   return (
     <View style={tw`flex-row items-center`}>
       <AppLogo size="xs" style="p-1 shadow-sm" />

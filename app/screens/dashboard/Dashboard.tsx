@@ -6,7 +6,7 @@ import { type DocumentRecord, isUserPaid, selectUser } from '../../api';
 import { EmptyState, LoadFailure, Loader } from '../../components';
 import { strings } from '../../i18n';
 import { selectAccessToken, selectChangeLang } from '../../state';
-import { Colors, tw } from '../../theme';
+import { Colors, contentColumn, tw } from '../../theme';
 import { DashboardHeader } from './DashboardHeader';
 import { downloadFile } from './downloadFile';
 import { PaymentPendingNotice } from './PaymentPendingNotice';
@@ -15,6 +15,9 @@ import { renderYearGroup } from './YearGroupCard';
 import { toYearGroupItems, type YearGroupItem } from './yearGroupItems';
 
 const keyOf = (item: YearGroupItem) => item.key;
+
+// The list spans the window so that a wheel anywhere scrolls it; its rows keep to the column.
+const listContent = [tw`px-4 pb-4`, contentColumn];
 
 function DashboardContent() {
   const user = useSelector(selectUser);
@@ -69,7 +72,7 @@ function DashboardContent() {
         renderItem={renderItem}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={tw`px-4 pb-4`}
+        contentContainerStyle={listContent}
         // About a screen of rows below the fixed header; a hundred-row group arrives row by row.
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -90,11 +93,13 @@ function DashboardContent() {
   return (
     <View style={tw`flex-1 bg-background`}>
       <Loader isLoading={loading && !refreshing} />
-      <DashboardHeader user={user} paid={paid} />
-      {paid ? null : <PaymentPendingNotice />}
-      <View style={tw`px-4 pb-3 pt-5`}>
-        <Text style={tw`font-bold text-xl text-textColor`}>{strings.MY_DOCUMENTS}</Text>
-        <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
+      <View style={contentColumn}>
+        <DashboardHeader user={user} paid={paid} />
+        {paid ? null : <PaymentPendingNotice />}
+        <View style={tw`px-4 pb-3 pt-5`}>
+          <Text style={tw`font-bold text-xl text-textColor`}>{strings.MY_DOCUMENTS}</Text>
+          <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
+        </View>
       </View>
       {body}
     </View>

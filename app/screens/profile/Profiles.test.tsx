@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { loginUser } from '../../api/operations';
 import { applyLanguage, en, gj } from '../../i18n';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
-import { Colors, Fonts, relativeFontSize } from '../../theme';
+import { Colors, Fonts, sizingFor } from '../../theme';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { useConsultancyServer } from '../../testing/servers';
 import Profiles from './Profiles';
@@ -114,7 +115,7 @@ describe('header and language', () => {
     headerTitleStyle: {
       color: Colors.headerTitle,
       fontFamily: Fonts.bold,
-      fontSize: relativeFontSize(2),
+      fontSize: sizingFor(Dimensions.get('window')).relativeFontSize(2),
     },
     headerStyle: { backgroundColor: '#FFFFFF' },
   });

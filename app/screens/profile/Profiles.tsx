@@ -10,7 +10,7 @@ import { selectUser } from '../../api/selectUser';
 import { AppLogo, ScreenWrapper, type IconName } from '../../components';
 import { strings } from '../../i18n';
 import { selectChangeLang } from '../../state';
-import { Colors, ExtraColors, Fonts, relativeFontSize, tw } from '../../theme';
+import { Colors, ExtraColors, Fonts, tw, useSizing } from '../../theme';
 import { capitalizeWords } from '../../utils/capitalizeWords';
 import { formatDate } from '../../utils/formatDate';
 
@@ -101,19 +101,21 @@ function ProfileContent() {
 
 export default function Profiles({ navigation }: Props) {
   const changeLang = useSelector(selectChangeLang);
+  const titleSize = useSizing().relativeFontSize(2);
 
-  // Set again on a language change, so the title is read in the language just applied.
+  // Set again on a language change, so the title is read in the language just applied, and on a
+  // resize, so the title follows the window.
   useLayoutEffect(() => {
     navigation.setOptions({
       title: strings.PROFILE,
       headerTitleStyle: {
         color: Colors.headerTitle,
         fontFamily: Fonts.bold,
-        fontSize: relativeFontSize(2),
+        fontSize: titleSize,
       },
       headerStyle: { backgroundColor: ExtraColors.white },
     });
-  }, [navigation, changeLang]);
+  }, [navigation, changeLang, titleSize]);
 
   return <ProfileContent key={changeLang} />;
 }
