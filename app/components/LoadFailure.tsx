@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { strings } from '../i18n';
-import { tw } from '../theme';
+import { contentColumn, tw } from '../theme';
 import { AppButton } from './AppButton';
 import { EmptyState } from './EmptyState';
 
@@ -10,7 +10,7 @@ type Props = { message: string; onRetry: () => void };
 /** A list that could not be loaded: the failure text and a way to try again. */
 export function LoadFailure({ message, onRetry }: Props) {
   return (
-    <View style={tw`flex-1 pb-8`}>
+    <View style={[tw`flex-1 pb-8`, contentColumn]}>
       <EmptyState icon="alert-circle-outline" title={strings.FETCH_ERROR} description={message} />
       <AppButton title={strings.RETRY} onPress={onRetry} style="mx-8" />
     </View>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
@@ -177,6 +177,28 @@ describe('AppLogo', () => {
       expect(hostParent(image)).toHaveStyle({ borderRadius: tile });
     },
   );
+
+  // The test window's own size, put back once the test has resized it.
+  const TEST_WINDOW = { width: 750, height: 1334, scale: 2, fontScale: 2 };
+
+  it('follows the window as it is resized, and stops growing past a large phone', () => {
+    const resize = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...TEST_WINDOW, width, height } }));
+    const image = () => screen.getByRole('image');
+    // Resized for real: a mocked reading would undo every change the moment it is read again.
+    jest.restoreAllMocks();
+    try {
+      resize(360, 800);
+      render(<AppLogo size="xs" />);
+      expect(image()).toHaveStyle({ width: 28.8, height: 28.8 });
+      resize(430, 932);
+      expect(image()).toHaveStyle({ width: 34.4, height: 34.4 });
+      resize(1366, 820);
+      expect(image()).toHaveStyle({ width: 38.4, height: 38.4 });
+    } finally {
+      act(() => Dimensions.set({ window: TEST_WINDOW }));
+    }
+  });
 
   it('lets the caller override the tile spacing', () => {
     render(<AppLogo size="lg" style="p-2" tileStyle={{ padding: 4 }} />);

@@ -14,7 +14,7 @@ import { AppLogo, BackButton, ScreenWrapper, type IconName } from '../../compone
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
-import { Colors, ExtraColors, Fonts, relativeFontSize, tw } from '../../theme';
+import { Colors, ExtraColors, Fonts, tw, useSizing } from '../../theme';
 import { capitalizeWords } from '../../utils/capitalizeWords';
 import { formatDate } from '../../utils/formatDate';
 
@@ -110,20 +110,22 @@ const headerLeft = ({ canGoBack }: NativeStackHeaderBackProps) =>
 
 export default function Profiles({ navigation }: Props) {
   const changeLang = useSelector(selectChangeLang);
+  const titleSize = useSizing().relativeFontSize(2);
 
-  // Set again on a language change, so the title is read in the language just applied.
+  // Set again on a language change, so the title is read in the language just applied, and on a
+  // resize, so the title follows the window.
   useLayoutEffect(() => {
     navigation.setOptions({
       title: strings.PROFILE,
       headerTitleStyle: {
         color: Colors.headerTitle,
         fontFamily: Fonts.bold,
-        fontSize: relativeFontSize(2),
+        fontSize: titleSize,
       },
       headerStyle: { backgroundColor: ExtraColors.white },
       headerLeft,
     });
-  }, [navigation, changeLang]);
+  }, [navigation, changeLang, titleSize]);
 
   return <ProfileContent key={changeLang} />;
 }
