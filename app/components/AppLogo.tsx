@@ -11,8 +11,6 @@ type Props = {
   bordered?: boolean;
   style?: string;
   tileStyle?: ViewStyle;
-  /** Caps the picture's side where the logo sits in a bar of fixed height. */
-  maxLength?: number;
 };
 
 type Metrics = {
@@ -39,10 +37,9 @@ export function AppLogo({
   bordered = false,
   style,
   tileStyle,
-  maxLength = Infinity,
 }: Props) {
   const { length, radius, padding, tileExtra } = metrics[size];
-  const side = Math.min(length(useSizing()), maxLength);
+  const side = length(useSizing());
   const r = rounded ? radius : 0;
   return (
     <View
