@@ -17,6 +17,8 @@ export const drawerScreenOptions = ({ widthPercent }: Sizing): DrawerNavigationO
   headerShown: false,
   drawerType: 'front',
   overlayStyle: { backgroundColor: ExtraColors.dim },
+  // The library's own name for the layer that closes the drawer is English whatever the language.
+  overlayAccessibilityLabel: strings.CLOSE,
   drawerStyle: { width: widthPercent(82) },
   swipeEdgeWidth: widthPercent(12),
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import { applyLanguage } from '../i18n';
+import { applyLanguage, gj } from '../i18n';
 import { chooseLanguage, requestChangeLang, store } from '../state';
 import { sizingFor } from '../theme';
 import App, { bannerSettings } from './App';
@@ -32,6 +32,14 @@ describe('shell settings the product fixes', () => {
       'drawer overlay',
       () => drawerScreenOptions(phone).overlayStyle,
       { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+    ],
+    [
+      'drawer overlay name, in the active language',
+      () => {
+        applyLanguage('gj');
+        return drawerScreenOptions(phone).overlayAccessibilityLabel;
+      },
+      gj.CLOSE,
     ],
     ['stack header', () => stackScreenOptions, { headerShown: false }],
     [
