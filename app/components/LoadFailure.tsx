@@ -11,7 +11,12 @@ type Props = { message: string; onRetry: () => void };
 export function LoadFailure({ message, onRetry }: Props) {
   return (
     <View style={[tw`flex-1 pb-8`, contentColumn]}>
-      <EmptyState icon="alert-circle-outline" title={strings.FETCH_ERROR} description={message} />
+      <EmptyState
+        // An offline failure is not the server's: it shows as the missing connection it is.
+        icon={message === strings.OFFLINE ? 'wifi-off' : 'alert-circle-outline'}
+        title={strings.FETCH_ERROR}
+        description={message}
+      />
       <AppButton title={strings.RETRY} onPress={onRetry} style="mx-8" />
     </View>
   );

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
-import { applyLanguage } from '../i18n';
+import { applyLanguage, en } from '../i18n';
 import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 import {
@@ -18,6 +18,7 @@ import {
   PressableCard,
   type ButtonVariant,
   type LogoSize,
+  LoadFailure,
 } from './index';
 
 // Glyphs draw nothing until the icon font loads, so the icon is read by its inputs.
@@ -85,6 +86,20 @@ describe('PressableCard', () => {
   it('cannot be written without a spoken name', () => {
     // @ts-expect-error: the label is required
     render(<PressableCard onPress={() => {}} />);
+  });
+});
+
+describe('LoadFailure', () => {
+  it.each([
+    ['the missing connection', en.OFFLINE, 'wifi-off'],
+    ["the server's failure", 'Down for upkeep', 'alert-circle-outline'],
+  ])('shows %s with its own icon and a Retry', (_name, message, name) => {
+    const onRetry = jest.fn();
+    render(<LoadFailure message={message} onRetry={onRetry} />);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(icon().name).toBe(name);
+    fireEvent.press(screen.getByRole('button', { name: en.RETRY }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 
