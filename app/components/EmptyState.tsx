@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Colors, contentColumn, tw } from '../theme';
 import type { IconName } from './iconName';
+import { StateMessage } from './StateMessage';
 
 type Props = { icon?: IconName; title: string; description?: string };
 
@@ -12,12 +13,7 @@ export function EmptyState({ icon = 'file-document-outline', title, description 
       <View style={tw`mb-5 h-24 w-24 items-center justify-center rounded-full bg-primaryLight`}>
         <MaterialCommunityIcons name={icon} size={48} color={Colors.primary} />
       </View>
-      <Text style={tw`text-center font-semiBold text-lg text-textColor`}>{title}</Text>
-      {description ? (
-        <Text style={tw`mt-2 text-center font-regular text-sm text-textSecondary`}>
-          {description}
-        </Text>
-      ) : null}
+      <StateMessage title={title} description={description} />
     </View>
   );
 }

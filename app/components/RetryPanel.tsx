@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { strings } from '../i18n';
 import { contentColumn, tw } from '../theme';
 import { AppButton } from './AppButton';
+import { StateMessage } from './StateMessage';
 
 type Props = { title: string; description?: string; onRetry: () => void };
 
@@ -14,12 +15,7 @@ export function RetryPanel({ title, description, onRetry }: Props) {
   return (
     <View style={tw`flex-1 justify-center bg-background pb-8`}>
       <View style={[tw`px-8`, contentColumn]}>
-        <Text style={tw`text-center font-semiBold text-lg text-textColor`}>{title}</Text>
-        {description ? (
-          <Text style={tw`mt-2 text-center font-regular text-sm text-textSecondary`}>
-            {description}
-          </Text>
-        ) : null}
+        <StateMessage title={title} description={description} />
         <AppButton title={strings.RETRY} onPress={onRetry} style="mt-8" />
       </View>
     </View>

@@ -89,6 +89,17 @@ describe('window-relative sizes', () => {
     expectSizes(sizesAt({ width, height }), expected);
   });
 
+  // Windows at least as tall as the cap share its sizes.
+  const TALL_CAPPED: Sizes = {
+    logoXs: 38.4,
+    logoSm: 48,
+    logoMd: 115.2,
+    logoXl: 153.6,
+    drawer: 393.6,
+    headerTitle: 18.25,
+    screenTitle: 21.47,
+  };
+
   // Uncapped, a 1366 px window drew a 109 px header logo in a 64 px header and a 1120 px drawer.
   it.each<[number, number, Sizes]>([
     [
@@ -104,32 +115,8 @@ describe('window-relative sizes', () => {
         screenTitle: 19,
       },
     ],
-    [
-      1920,
-      1080,
-      {
-        logoXs: 38.4,
-        logoSm: 48,
-        logoMd: 115.2,
-        logoXl: 153.6,
-        drawer: 393.6,
-        headerTitle: 18.25,
-        screenTitle: 21.47,
-      },
-    ],
-    [
-      768,
-      1024,
-      {
-        logoXs: 38.4,
-        logoSm: 48,
-        logoMd: 115.2,
-        logoXl: 153.6,
-        drawer: 393.6,
-        headerTitle: 18.25,
-        screenTitle: 21.47,
-      },
-    ],
+    [1920, 1080, TALL_CAPPED],
+    [768, 1024, TALL_CAPPED],
   ])('a %p × %p window stops at a large phone', (width, height, expected) => {
     expectSizes(sizesAt({ width, height }), expected);
   });
