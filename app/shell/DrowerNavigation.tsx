@@ -18,7 +18,7 @@ export const drawerScreenOptions = ({ widthPercent }: Sizing): DrawerNavigationO
   drawerType: 'front',
   overlayStyle: { backgroundColor: ExtraColors.dim },
   // The library's own name for the layer that closes the drawer is English whatever the language.
-  overlayAccessibilityLabel: strings.CLOSE,
+  overlayAccessibilityLabel: strings.CLOSE_MENU,
   drawerStyle: { width: widthPercent(82) },
   swipeEdgeWidth: widthPercent(12),
 });

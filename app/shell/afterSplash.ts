@@ -5,3 +5,4 @@ export { default as Notificaion } from '../screens/notifications/Notificaion';
 export { default as Profiles } from '../screens/profile/Profiles';
 export { default as MainArea } from './DrowerNavigation';
 export { loadIconFonts } from './iconFonts';
+export { signOut } from './signOut';

@@ -39,7 +39,7 @@ describe('shell settings the product fixes', () => {
         applyLanguage('gj');
         return drawerScreenOptions(phone).overlayAccessibilityLabel;
       },
-      gj.CLOSE,
+      gj.CLOSE_MENU,
     ],
     ['stack header', () => stackScreenOptions, { headerShown: false }],
     [
