@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { applyLanguage } from '../i18n';
 import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';

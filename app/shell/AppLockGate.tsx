@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { AppButton } from '../components';
 import { strings } from '../i18n';
 import { deviceLock } from '../platform/deviceLock';

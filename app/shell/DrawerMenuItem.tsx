@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard, type IconName } from '../components';
 import { Colors, tw } from '../theme';
 
