@@ -7,7 +7,7 @@ import { strings } from '../../i18n';
 import { requestSetUserData, selectAccessToken, store, type AppDispatch } from '../../state';
 import { debugLog } from '../../utils/debugLog';
 import { showError } from '../../utils/flash';
-import { documentsRequested } from '../../utils/startRequests';
+import { documentsSettled } from '../../utils/startRequests';
 
 const currentToken = () => selectAccessToken(store.getState());
 
@@ -35,7 +35,7 @@ export function useDashboardLoad() {
   const load = useCallback(async (): Promise<DocumentYearGroup[]> => {
     await refreshProfile(dispatch);
     const answer = fetchDocuments();
-    documentsRequested();
+    answer.then(documentsSettled, documentsSettled);
     return (await answer).documents;
   }, [dispatch]);
   return useListLoad({
