@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 
 import { Colors, contentColumn, tw } from '../theme';
+import { MaterialCommunityIcons } from './icons';
 import type { IconName } from './iconName';
 import { StateMessage } from './StateMessage';
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
 import { applyLanguage, en } from '../i18n';
+import { MaterialCommunityIcons } from './icons';
 import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 import {

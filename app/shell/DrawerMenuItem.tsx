@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard, type IconName } from '../components';
 import { Colors, tw } from '../theme';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -10,6 +9,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { fetchQrCode, type QrCode } from '../api';
 import { AppHeaderTitle, PressableCard } from '../components';
 import { strings } from '../i18n';

@@ -68,7 +68,7 @@ describe('shell settings the product fixes', () => {
     expect(screen.UNSAFE_getAllByType(FlashMessage).map((host) => host.props)).toEqual([
       expect.objectContaining({
         position: 'top',
-        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa-SemiBold' },
+        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa_600SemiBold' },
       }),
     ]);
   });

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { AppLogo, BackButton } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';

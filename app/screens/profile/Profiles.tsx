@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type {
   NativeStackHeaderBackProps,
@@ -8,6 +7,7 @@ import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import type { User } from '../../api/records';
 import { selectUser } from '../../api/selectUser';
 import { AppLogo, BackButton, ScreenWrapper, type IconName } from '../../components';
