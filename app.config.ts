@@ -39,11 +39,11 @@ function androidVersionCode(version: string, setting: string | undefined): numbe
 
 const comfortaa = (face: string) =>
   `./node_modules/@expo-google-fonts/comfortaa/${face}/Comfortaa_${face}.ttf`;
-// Android knows embedded files by their names from launch, so Gujarati loads nothing there.
+// Android knows embedded files by their names from launch, so the app loads no face there.
 const notoGujarati = (face: string) =>
   `./node_modules/@expo-google-fonts/noto-sans-gujarati/${face}/NotoSansGujarati_${face}.ttf`;
-const iconFont = (name: string) =>
-  `./node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`;
+// Cut down to the glyphs the app draws by `npm run icons`.
+const iconFont = (name: string) => `./app/assets/fonts/${name}.ttf`;
 
 let config: ExpoConfig = {
   name: 'Quorvan Tax Consultancy',

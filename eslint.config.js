@@ -36,6 +36,7 @@ const PRESSABLES = [
   'TouchableHighlight',
   'TouchableWithoutFeedback',
 ];
+const ICONS_ONLY = 'Draw icons through app/components/icons: its fonts hold only the glyphs used.';
 const nativeImports = (allowed = []) => ({
   paths: [
     {
@@ -53,6 +54,7 @@ const nativeImports = (allowed = []) => ({
               'Use PressableCard: it gives every control a role, a label and one pressed look.',
           },
         ]),
+    { name: '@expo/vector-icons', message: ICONS_ONLY },
     ...[
       'react-native-blob-util',
       'react-native-share',
@@ -66,7 +68,13 @@ const nativeImports = (allowed = []) => ({
       .filter((name) => !allowed.includes(name))
       .map((name) => ({ name, message: NATIVE_ONLY })),
   ],
-  patterns: [{ group: ['@react-native-firebase/*'], message: NATIVE_ONLY }],
+  patterns: [
+    { group: ['@react-native-firebase/*'], message: NATIVE_ONLY },
+    {
+      group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+      message: ICONS_ONLY,
+    },
+  ],
 });
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**', 'app/platform/testing/**'];
 

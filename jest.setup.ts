@@ -15,11 +15,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The icon fonts count as built into the app, so an icon draws in its first render: loaded at run
-// time, every icon would draw again once its font arrived, after whatever the test awaited.
+// The embedded fonts are known from launch, as on the phone, so an icon draws in its first render:
+// loaded at run time, every icon would draw again once its font arrived, after whatever the test
+// awaited.
 jest.mock('expo-font', () => {
   const actual: typeof import('expo-font') = jest.requireActual('expo-font');
-  const iconFonts = ['material-community', 'ionicons'];
+  const iconFonts = ['MaterialCommunityIcons', 'Ionicons'];
   return {
     ...actual,
     isLoaded: (family: string) => iconFonts.includes(family) || actual.isLoaded(family),

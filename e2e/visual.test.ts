@@ -88,7 +88,7 @@ describe('banners', () => {
     const banner = page.getByText('Login successful');
     await banner.waitFor();
     const font = await banner.evaluate((el) => getComputedStyle(el).fontFamily);
-    expect(font).toMatch(/^"?Comfortaa-SemiBold/);
+    expect(font).toMatch(/^"?Comfortaa_600SemiBold/);
     // Nothing of the banner lies over the middle of the menu button.
     const menu = await box(page.getByRole('button', { name: en.MENU }));
     const hit = await page.evaluate(

@@ -279,6 +279,37 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
     },
   },
   {
+    name: 'the icon fonts embedded are the subsets npm run icons writes',
+    holds: ({ release }) =>
+      noneFound(
+        ['MaterialCommunityIcons', 'Ionicons'].filter((family) => {
+          const embedded = release.file(`app/src/main/assets/fonts/${family}.ttf`);
+          const subset = fs.readFileSync(path.join(ROOT, `app/assets/fonts/${family}.ttf`));
+          return !fs.existsSync(embedded) || !fs.readFileSync(embedded).equals(subset);
+        }),
+        (differing) => ` (not the subset: ${differing.join(', ')})`,
+      ),
+  },
+  {
+    name: 'each Comfortaa face is in the project once, where Android registers it by its name',
+    holds: ({ release }) => {
+      const copies = fs
+        .readdirSync(path.join(release.project, 'android'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /Comfortaa[^/]*\.ttf$/i.test(file))
+        .sort();
+      return {
+        ok:
+          JSON.stringify(copies) ===
+          JSON.stringify(
+            ['400Regular', '600SemiBold', '700Bold'].map(
+              (face) => `app/src/main/assets/fonts/Comfortaa_${face}.ttf`,
+            ),
+          ),
+        note: ` (${copies.join(', ')})`,
+      };
+    },
+  },
+  {
     name: 'Google services Gradle plugin on the classpath',
     holds: ({ projectGradle }) => projectGradle.includes('com.google.gms:google-services'),
   },

@@ -77,6 +77,16 @@ function sourcesOf(map: unknown): string[] {
   return Array.isArray(sources) ? sources.filter((source) => typeof source === 'string') : [];
 }
 
+/** The font files an export ships beside its bundle, by the asset list in its metadata. */
+function bundledFonts(outDir: string): string[] {
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
+  };
+  return (metadata.fileMetadata?.android?.assets ?? [])
+    .filter(({ ext }) => /^(ttf|otf)$/i.test(ext))
+    .map(({ path: file, ext }) => `${file}.${ext}`);
+}
+
 function holdsOnly(label: string, bundle: string, own: string, others: string[]) {
   check(bundle.includes(own), `${label} holds its own address ${own}`);
   for (const other of others) {
@@ -119,6 +129,11 @@ async function main() {
     check(
       strays.length === 0,
       `no browser-only or test module in the Android bundle${strays.length ? `: ${strays.slice(0, 5).join(', ')}` : ''}`,
+    );
+    const fonts = bundledFonts(path.join(work, 'android-release'));
+    check(
+      fonts.length === 0,
+      `no font among the Android bundle's assets: the phone uses the embedded files${fonts.length ? ` (${fonts.join(', ')})` : ''}`,
     );
     console.log(`release Android bundle: ${(fs.statSync(release).size / 1000).toFixed(1)} kB`);
   } finally {

@@ -1,16 +1,14 @@
 import { Text, View } from 'react-native';
 
 import { strings } from '../i18n';
-import { Colors, Fonts, relativeFontSize, tw } from '../theme';
+import { Colors, Fonts, tw, useSizing } from '../theme';
 import { AppLogo } from './AppLogo';
 
-// The header bar is 64 high whatever the window: on a wide one 8 % of the width would outgrow it.
-const LOGO_MAX = 32;
-
 export function AppHeaderTitle() {
+  const { relativeFontSize } = useSizing();
   return (
     <View style={tw`flex-row items-center`}>
-      <AppLogo size="xs" style="p-1 shadow-sm" maxLength={LOGO_MAX} />
+      <AppLogo size="xs" style="p-1 shadow-sm" />
       <Text
         numberOfLines={1}
         style={[

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, type Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { Colors, ExtraColors, tw } from '../theme';
 import type { IconName } from './iconName';
 

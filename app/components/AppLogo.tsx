@@ -1,7 +1,7 @@
 import { Image, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { strings } from '../i18n';
-import { heightPercent, tw, widthPercent } from '../theme';
+import { tw, useSizing, type Sizing } from '../theme';
 
 export type LogoSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 
@@ -11,19 +11,22 @@ type Props = {
   bordered?: boolean;
   style?: string;
   tileStyle?: ViewStyle;
-  /** Caps the picture's side where the logo sits in a bar of fixed height. */
-  maxLength?: number;
 };
 
-type Metrics = { length: () => number; radius: number; padding: number; tileExtra: number };
+type Metrics = {
+  length: (sizing: Sizing) => number;
+  radius: number;
+  padding: number;
+  tileExtra: number;
+};
 
 // The small sizes sit in rows, so they follow the width; the large ones headline a screen.
 const metrics: Record<LogoSize, Metrics> = {
-  xs: { length: () => widthPercent(8), radius: 16, padding: 6, tileExtra: 8 },
-  sm: { length: () => widthPercent(10), radius: 16, padding: 8, tileExtra: 12 },
-  md: { length: () => heightPercent(12), radius: 16, padding: 12, tileExtra: 12 },
-  lg: { length: () => heightPercent(14), radius: 18, padding: 12, tileExtra: 12 },
-  xl: { length: () => heightPercent(16), radius: 20, padding: 12, tileExtra: 12 },
+  xs: { length: (s) => s.widthPercent(8), radius: 16, padding: 6, tileExtra: 8 },
+  sm: { length: (s) => s.widthPercent(10), radius: 16, padding: 8, tileExtra: 12 },
+  md: { length: (s) => s.heightPercent(12), radius: 16, padding: 12, tileExtra: 12 },
+  lg: { length: (s) => s.heightPercent(14), radius: 18, padding: 12, tileExtra: 12 },
+  xl: { length: (s) => s.heightPercent(16), radius: 20, padding: 12, tileExtra: 12 },
 };
 
 const logo: ImageSourcePropType = require('../assets/logo.png');
@@ -34,10 +37,9 @@ export function AppLogo({
   bordered = false,
   style,
   tileStyle,
-  maxLength = Infinity,
 }: Props) {
   const { length, radius, padding, tileExtra } = metrics[size];
-  const side = Math.min(length(), maxLength);
+  const side = length(useSizing());
   const r = rounded ? radius : 0;
   return (
     <View

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
+import { MaterialCommunityIcons } from './icons';
 import { strings } from '../i18n';
 import { Colors, tw } from '../theme';
 import { PressableCard } from './PressableCard';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { strings } from '../i18n';
 import { Colors, ExtraColors, tw } from '../theme';
 

@@ -1,4 +1,11 @@
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { PRESSED_OPACITY } from '../theme';
 
@@ -9,6 +16,8 @@ type Props = Omit<PressableProps, 'style' | 'accessibilityLabel' | 'accessibilit
   accessibilityLabel: string;
   accessibilityRole?: Role;
   style?: StyleProp<ViewStyle>;
+  /** The drawn control, for callers that move focus to it. */
+  ref?: Ref<View>;
 };
 
 /** Every pressable control of the app: a role, a spoken name and the one pressed look. */

@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { strings } from '../i18n';
-import { tw } from '../theme';
+import { contentColumn, tw } from '../theme';
 import { AppButton } from './AppButton';
+import { StateMessage } from './StateMessage';
 
 type Props = { title: string; description?: string; onRetry: () => void };
 
@@ -12,14 +13,11 @@ type Props = { title: string; description?: string; onRetry: () => void };
  */
 export function RetryPanel({ title, description, onRetry }: Props) {
   return (
-    <View style={tw`flex-1 justify-center bg-background px-8 pb-8`}>
-      <Text style={tw`text-center font-semiBold text-lg text-textColor`}>{title}</Text>
-      {description ? (
-        <Text style={tw`mt-2 text-center font-regular text-sm text-textSecondary`}>
-          {description}
-        </Text>
-      ) : null}
-      <AppButton title={strings.RETRY} onPress={onRetry} style="mt-8" />
+    <View style={tw`flex-1 justify-center bg-background pb-8`}>
+      <View style={[tw`px-8`, contentColumn]}>
+        <StateMessage title={title} description={description} />
+        <AppButton title={strings.RETRY} onPress={onRetry} style="mt-8" />
+      </View>
     </View>
   );
 }

@@ -3,11 +3,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tw } from '../theme';
+import { contentColumn, tw } from '../theme';
 
 type Props = { children: ReactNode; scroll?: boolean; style?: string; bg?: string };
 
 // Edge to edge, the status bar has no colour of its own: the frame behind it paints "background".
+// A scrolled screen reads as one column, centred on a wide window while the whole window scrolls.
+// Without scrolling the box spans the window: it holds bars and lists, which centre their own
+// rows, so that a wheel anywhere over the page still scrolls the list.
 export function ScreenWrapper({ children, scroll = false, style, bg = 'bg-background' }: Props) {
   return (
     <SafeAreaView style={tw`flex-1 bg-background`}>
@@ -19,7 +22,7 @@ export function ScreenWrapper({ children, scroll = false, style, bg = 'bg-backgr
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={tw.style('grow', style)}>{children}</View>
+          <View style={[contentColumn, tw.style('grow', style)]}>{children}</View>
         </ScrollView>
       ) : (
         <View style={tw.style('flex-1', bg, style)}>{children}</View>

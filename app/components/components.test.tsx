@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
-import { applyLanguage } from '../i18n';
+import { applyLanguage, en } from '../i18n';
+import { MaterialCommunityIcons } from './icons';
 import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';
 import {
@@ -18,6 +18,7 @@ import {
   PressableCard,
   type ButtonVariant,
   type LogoSize,
+  LoadFailure,
 } from './index';
 
 // Glyphs draw nothing until the icon font loads, so the icon is read by its inputs.
@@ -85,6 +86,20 @@ describe('PressableCard', () => {
   it('cannot be written without a spoken name', () => {
     // @ts-expect-error: the label is required
     render(<PressableCard onPress={() => {}} />);
+  });
+});
+
+describe('LoadFailure', () => {
+  it.each([
+    ['the missing connection', en.OFFLINE, 'wifi-off'],
+    ["the server's failure", 'Down for upkeep', 'alert-circle-outline'],
+  ])('shows %s with its own icon and a Retry', (_name, message, name) => {
+    const onRetry = jest.fn();
+    render(<LoadFailure message={message} onRetry={onRetry} />);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(icon().name).toBe(name);
+    fireEvent.press(screen.getByRole('button', { name: en.RETRY }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -177,6 +192,28 @@ describe('AppLogo', () => {
       expect(hostParent(image)).toHaveStyle({ borderRadius: tile });
     },
   );
+
+  // The test window's own size, put back once the test has resized it.
+  const TEST_WINDOW = { width: 750, height: 1334, scale: 2, fontScale: 2 };
+
+  it('follows the window as it is resized, and stops growing past a large phone', () => {
+    const resize = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...TEST_WINDOW, width, height } }));
+    const image = () => screen.getByRole('image');
+    // Resized for real: a mocked reading would undo every change the moment it is read again.
+    jest.restoreAllMocks();
+    try {
+      resize(360, 800);
+      render(<AppLogo size="xs" />);
+      expect(image()).toHaveStyle({ width: 28.8, height: 28.8 });
+      resize(430, 932);
+      expect(image()).toHaveStyle({ width: 34.4, height: 34.4 });
+      resize(1366, 820);
+      expect(image()).toHaveStyle({ width: 38.4, height: 38.4 });
+    } finally {
+      act(() => Dimensions.set({ window: TEST_WINDOW }));
+    }
+  });
 
   it('lets the caller override the tile spacing', () => {
     render(<AppLogo size="lg" style="p-2" tileStyle={{ padding: 4 }} />);

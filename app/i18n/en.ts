@@ -137,6 +137,7 @@ export const en = {
 
   // Spoken names: read out by screen readers in place of an icon or a look
   BACK: 'Back',
+  CLOSE_MENU: 'Close menu',
   UNREAD: 'Unread',
 
   // Held in both tables, shown by no screen

@@ -138,6 +138,7 @@ export const gj: StringTable = {
 
   // Spoken names: read out by screen readers in place of an icon or a look
   BACK: 'પાછળ',
+  CLOSE_MENU: 'મેનુ બંધ કરો',
   UNREAD: 'ન વાંચેલ',
 
   // Held in both tables, shown by no screen

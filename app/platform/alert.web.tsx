@@ -54,7 +54,15 @@ function DialogView({ dialog }: { dialog: Dialog }) {
   const messageId = useId();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => escape(dialog)}>
-      <View style={tw`flex-1 items-center justify-center px-6`}>
+      <View
+        style={tw`flex-1 items-center justify-center px-6`}
+        // The drawer closes on an Escape that reaches the page: the dialog's own goes no further.
+        onKeyUp={(event) => {
+          if (event.key !== 'Escape') return;
+          event.stopPropagation();
+          escape(dialog);
+        }}
+      >
         {/* A press target, not a focus stop: Tab cycles through the buttons alone. */}
         <View
           onStartShouldSetResponder={() => true}

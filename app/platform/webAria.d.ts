@@ -4,6 +4,7 @@ import 'react-native';
 declare module 'react-native' {
   interface ViewProps {
     'aria-describedby'?: string | undefined;
+    onKeyUp?: ((event: { key: string; stopPropagation: () => void }) => void) | undefined;
   }
   interface TextInputProps {
     'aria-invalid'?: boolean | undefined;

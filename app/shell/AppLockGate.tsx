@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppButton } from '../components';
+// By file: the root is in the start bundle, which the components index (and its icons) would swell.
+import { AppButton } from '../components/AppButton';
+import { AppLogo } from '../components/AppLogo';
 import { strings } from '../i18n';
 import { deviceLock } from '../platform/deviceLock';
 import { appLockSetting, selectIsLogin } from '../state';
-import { Colors, tw } from '../theme';
-import { signOut } from './signOut';
+import { tw } from '../theme';
+import { loadAfterSplash } from './screenRegistry';
 
 /** Away this long, the app asks for the device's lock again on return. */
 export const LOCK_AFTER_BACKGROUND_MS = 5 * 60_000;
@@ -79,7 +80,7 @@ function LockCover({ asking, onUnlock }: { asking: boolean; onUnlock: () => void
       accessibilityViewIsModal
       style={tw`absolute inset-0 items-center justify-center bg-primaryDark px-8`}
     >
-      <MaterialCommunityIcons name="lock-outline" size={56} color={Colors.WhiteColor} />
+      <AppLogo size="md" />
       <Text accessibilityRole="header" style={tw`mt-4 text-center font-bold text-xl text-white`}>
         {strings.APP_LOCKED}
       </Text>
@@ -94,7 +95,11 @@ function LockCover({ asking, onUnlock }: { asking: boolean; onUnlock: () => void
           loading={signingOut}
           onPress={() => {
             setSigningOut(true);
-            void signOut().finally(() => setSigningOut(false));
+            // With the later screens' code: the sign-out reaches the HTTP client, which the start
+            // bundle leaves out.
+            void loadAfterSplash()
+              .then((later) => later.signOut())
+              .finally(() => setSigningOut(false));
           }}
           style="mt-3"
         />

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { strings } from '../i18n';
 import { deviceLock } from '../platform/deviceLock';
 import { appLockSetting } from '../state';

@@ -1,5 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { startTransition, useEffect, useState } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -7,9 +7,11 @@ import { useSelector } from 'react-redux';
 import { selectUser } from '../api';
 import { AppLogo, DeveloperFooter, type IconName } from '../components';
 import { strings } from '../i18n';
+import { outOfReach } from '../platform/focus';
 import { selectIsLogin } from '../state';
 import { latinOnly, tw } from '../theme';
 import AppLockSwitch from './AppLockSwitch';
+import { useFocusInsideOpenDrawer } from './drawerFocus';
 import DrawerMenuItem from './DrawerMenuItem';
 import DrawerSessionButton from './DrawerSessionButton';
 import DrawerUserCard from './DrawerUserCard';
@@ -56,6 +58,8 @@ function DrawerContent({ navigation, activeRoute }: Props) {
   const user = useSelector(selectUser);
   const isLogin = useSelector(selectIsLogin);
   const insets = useSafeAreaInsets();
+  const firstControl = useRef<View>(null);
+  useFocusInsideOpenDrawer(firstControl);
 
   const openEntry = (entry: MenuEntry) => {
     navigation.closeDrawer();
@@ -92,9 +96,10 @@ function DrawerContent({ navigation, activeRoute }: Props) {
           >
             {strings.MENU}
           </Text>
-          {MENU.map((entry) => (
+          {MENU.map((entry, position) => (
             <DrawerMenuItem
               key={entry.icon}
+              ref={position === 0 ? firstControl : undefined}
               label={entry.label()}
               icon={entry.icon}
               active={entry.activeOn.includes(activeRoute)}
@@ -123,10 +128,16 @@ function DrawerContent({ navigation, activeRoute }: Props) {
 
 /**
  * The drawer starts closed, and its content is a good part of building the main area: it is built
- * right after the area behind it, as work that yields to the dashboard's own.
+ * right after the area behind it, as work that yields to the dashboard's own. Closed, it is still
+ * drawn beside the page, so it is kept out of reach of Tab and screen readers.
  */
 export default function CustomDrawer(props: Props) {
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
-  return built ? <DrawerContent {...props} /> : <View style={tw`flex-1 bg-surface`} />;
+  const closed = useDrawerStatus() === 'closed';
+  return (
+    <View testID="drawer-content" style={tw`flex-1 bg-surface`} {...outOfReach(closed)}>
+      {built ? <DrawerContent {...props} /> : null}
+    </View>
+  );
 }

@@ -1,14 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard, type IconName } from '../components';
 import { Colors, tw } from '../theme';
 
-type Props = { label: string; icon: IconName; active: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  icon: IconName;
+  active: boolean;
+  onPress: () => void;
+  ref?: Ref<View>;
+};
 
-export default function DrawerMenuItem({ label, icon, active, onPress }: Props) {
+export default function DrawerMenuItem({ label, icon, active, onPress, ref }: Props) {
   return (
     <PressableCard
+      ref={ref}
       accessibilityLabel={label}
       aria-selected={active}
       onPress={onPress}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Ionicons } from '../components/icons';
 import { Loader, PressableCard } from '../components';
 import { strings } from '../i18n';
 import { showAlert } from '../platform/alert';

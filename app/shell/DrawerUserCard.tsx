@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { isUserPaid, type User } from '../api';
 import { PaymentStatusBadge } from '../components';
 import { strings } from '../i18n';

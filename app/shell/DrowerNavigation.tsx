@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { strings } from '../i18n';
 import { selectChangeLang } from '../state';
-import { ExtraColors, widthPercent } from '../theme';
+import { ExtraColors, useSizing, type Sizing } from '../theme';
 import CustomDrawer from './CustomDrawer';
 import { activeRouteName } from './drawerHelpers';
 import { RouteNames } from './routeNames';
@@ -12,11 +12,13 @@ import TabNavigation from './TabNavigation';
 
 const Drawer = createDrawerNavigator();
 
-/** Built at each render: the width and the swipe edge follow the window. */
-export const drawerScreenOptions = (): DrawerNavigationOptions => ({
+/** The width and the swipe edge are shares of the window, so they follow a resize. */
+export const drawerScreenOptions = ({ widthPercent }: Sizing): DrawerNavigationOptions => ({
   headerShown: false,
   drawerType: 'front',
   overlayStyle: { backgroundColor: ExtraColors.dim },
+  // The library's own name for the layer that closes the drawer is English whatever the language.
+  overlayAccessibilityLabel: strings.CLOSE_MENU,
   drawerStyle: { width: widthPercent(82) },
   swipeEdgeWidth: widthPercent(12),
 });
@@ -27,13 +29,14 @@ export default function DrowerNavigation() {
   // Read here, in the stack's context: the drawer content only sees the drawer's own state, and
   // the Profile and Notifications items are active while their stack screens are shown.
   const activeRoute = useNavigationState(activeRouteName);
+  const sizing = useSizing();
 
   return (
     <Drawer.Navigator
       // A new language builds everything below anew, so every label is read again.
       key={changeLang}
       drawerContent={(props) => <CustomDrawer {...props} activeRoute={activeRoute} />}
-      screenOptions={drawerScreenOptions()}
+      screenOptions={drawerScreenOptions(sizing)}
     >
       <Drawer.Screen
         name={RouteNames.DASHBOARD}

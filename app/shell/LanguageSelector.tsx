@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard } from '../components';
 import { langData, strings, type LanguageCode } from '../i18n';
 import { chooseLanguage, selectChangeLang } from '../state';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { ApiEndpoints } from '../api';
 import { applyLanguage, en, gj } from '../i18n';
@@ -375,6 +375,43 @@ describe('tab names', () => {
       const readable = within(tab).queryAllByText(/./, { includeHiddenElements: false });
       expect(readable.map((text) => text.props.children)).toEqual([word]);
     }
+  });
+});
+
+describe('focus', () => {
+  const focusSent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  // Under test a view's ref is its stand-in component, which keeps the props it was drawn with.
+  const focusedLabels = () =>
+    focusSent.mock.calls.map(([control, event]) => [
+      (control as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      event,
+    ]);
+
+  it('goes to the first menu item as the drawer opens and back to the menu as it closes', async () => {
+    await serve();
+    await showMainArea(asha);
+    await screen.findByRole('button', { name: en.MENU });
+    expect(focusedLabels()).toEqual([]);
+
+    const home = await openDrawer();
+    await waitFor(() => expect(focusedLabels()).toEqual([[en.HOME, 'focus']]));
+
+    fireEvent.press(home);
+    await waitFor(() =>
+      expect(focusedLabels()).toEqual([
+        [en.HOME, 'focus'],
+        [en.MENU, 'focus'],
+      ]),
+    );
+  });
+
+  it('stays with the screen a menu item opens, not the menu button behind it', async () => {
+    await serve();
+    await showMainArea(asha);
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: en.PROFILE }));
+    await waitFor(() => expect(currentRoute()).toBe(RouteNames.PROFILES));
+    expect(focusedLabels()).toEqual([[en.HOME, 'focus']]);
   });
 });
 

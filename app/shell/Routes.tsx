@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { Loader } from '../components/Loader';
@@ -31,7 +31,8 @@ function useStoredLanguage() {
 export default function Routes() {
   const isLoggedIn = useSelector(selectIsLoggedIn);
   useStoredLanguage();
-  useEffect(firstScreenShown, []);
+  const [openedSignedIn] = useState(isLoggedIn);
+  useEffect(() => firstScreenShown(openedSignedIn), [openedSignedIn]);
 
   return (
     <NavigationContainer

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -6,18 +5,21 @@ import {
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { fetchQrCode, type QrCode } from '../api';
 import { AppHeaderTitle, PressableCard } from '../components';
 import { strings } from '../i18n';
+import { outOfReach } from '../platform/focus';
 import Dashboard from '../screens/dashboard/Dashboard';
 import DonationForm from '../screens/paySheet/DonationForm';
 import { selectChangeLang } from '../state';
-import { Colors, ExtraColors, Fonts, tw } from '../theme';
+import { Colors, CONTENT_MAX_WIDTH, ExtraColors, Fonts, tw } from '../theme';
 import { debugLog } from '../utils/debugLog';
+import { useFocusBackFromDrawer } from './drawerFocus';
 import { RouteNames } from './routeNames';
 
 const Tab = createBottomTabNavigator();
@@ -73,8 +75,12 @@ function useQrCode() {
 export default function TabNavigation({ navigation }: Props) {
   const changeLang = useSelector(selectChangeLang);
   const insets = useSafeAreaInsets();
+  // On a wide window the tabs sit under the content column rather than at the page's far ends.
+  const tabsInset = Math.max(0, (useWindowDimensions().width - CONTENT_MAX_WIDTH) / 2);
   const [modalVisible, setModalVisible] = useState(false);
   const { record, loading, loadQrCode } = useQrCode();
+  const menuButtonRef = useRef<View>(null);
+  const drawerOpen = useFocusBackFromDrawer(menuButtonRef);
 
   // At mount: a new language remounts this screen, which loads the record anew.
   useEffect(loadQrCode, [loadQrCode]);
@@ -87,6 +93,7 @@ export default function TabNavigation({ navigation }: Props) {
 
   const menuButton = () => (
     <PressableCard
+      ref={menuButtonRef}
       accessibilityLabel={strings.MENU}
       hitSlop={8}
       onPress={() => navigation.openDrawer()}
@@ -96,15 +103,16 @@ export default function TabNavigation({ navigation }: Props) {
     </PressableCard>
   );
 
+  // Under the open drawer the page is dimmed and hidden from screen readers: Tab skips it too.
   return (
-    <>
+    <View style={tw`flex-1`} {...outOfReach(drawerOpen)}>
       <Tab.Navigator
         key={changeLang}
         screenOptions={{
           tabBarActiveTintColor: Colors.primary,
           tabBarInactiveTintColor: ExtraColors.inactiveTab,
           // The bar is 64 above the system navigation area, which the tab bar pads below it.
-          tabBarStyle: { height: BAR_HEIGHT + insets.bottom },
+          tabBarStyle: { height: BAR_HEIGHT + insets.bottom, paddingHorizontal: tabsInset },
           tabBarLabelStyle: { fontFamily: Fonts.semiBold, fontSize: 11 },
           // One icon box for both tabs, the Pay badge's, so their labels share a baseline.
           tabBarIconStyle: { width: PAY_BADGE, height: PAY_BADGE },
@@ -145,6 +153,6 @@ export default function TabNavigation({ navigation }: Props) {
         data={record}
         loading={loading}
       />
-    </>
+    </View>
   );
 }

@@ -1,19 +1,21 @@
-import { Platform } from 'react-native';
-
+import { loadIconFonts } from '../components/icons';
 import { debugLog } from '../utils/debugLog';
-import { loadAfterSplash, preloadLaterScreens } from './screenRegistry';
+import { afterDocumentsRequest } from '../utils/startRequests';
+import { preloadLaterScreens } from './screenRegistry';
+
+/** How long a signed-in start keeps the icon fonts back for the documents at most. */
+export const ICON_FONTS_BOUND_MS = 2000;
 
 const failed = (error: unknown) => debugLog('Start-up work after the first screen failed', error);
 
 /**
  * Called by the root once it has drawn its first screen: fetches the later screens' code and, in
  * a browser, the icon fonts (on the phone they are embedded), none of which that screen needs.
+ * Signed in, that screen is the dashboard: the fonts wait until its documents have come.
  */
-export function firstScreenShown(): void {
+export function firstScreenShown(signedIn: boolean): void {
   preloadLaterScreens().catch(failed);
-  if (Platform.OS === 'web') {
-    loadAfterSplash()
-      .then((later) => later.loadIconFonts())
-      .catch(failed);
-  }
+  (signedIn ? afterDocumentsRequest(ICON_FONTS_BOUND_MS) : Promise.resolve())
+    .then(loadIconFonts)
+    .catch(failed);
 }

@@ -4,4 +4,4 @@ export { default as Login } from '../screens/login/Login';
 export { default as Notificaion } from '../screens/notifications/Notificaion';
 export { default as Profiles } from '../screens/profile/Profiles';
 export { default as MainArea } from './DrowerNavigation';
-export { loadIconFonts } from './iconFonts';
+export { signOut } from './signOut';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import { applyLanguage } from '../i18n';
+import { applyLanguage, gj } from '../i18n';
 import { chooseLanguage, requestChangeLang, store } from '../state';
+import { sizingFor } from '../theme';
 import App, { bannerSettings } from './App';
 import { drawerScreenOptions } from './DrowerNavigation';
 import { profileScreenOptions, stackScreenOptions } from './Routes';
@@ -11,8 +11,8 @@ import { tabHeaders } from './TabNavigation';
 
 jest.mock('../utils/checkAppVersion', () => ({ checkAppVersion: jest.fn(async () => {}) }));
 
-// Sizes are shares of the window, whose size the test environment picks.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+const phone = sizingFor({ width: 360, height: 800 });
+const desktop = sizingFor({ width: 1366, height: 820 });
 
 afterEach(() => {
   applyLanguage('en');
@@ -21,14 +21,25 @@ afterEach(() => {
 
 describe('shell settings the product fixes', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['drawer type', () => drawerScreenOptions().drawerType, 'front'],
-    ['drawer width', () => drawerScreenOptions().drawerStyle, { width: 0.82 * WINDOW_WIDTH }],
-    ['drawer swipe edge', () => drawerScreenOptions().swipeEdgeWidth, 0.12 * WINDOW_WIDTH],
-    ['drawer header', () => drawerScreenOptions().headerShown, false],
+    ['drawer type', () => drawerScreenOptions(phone).drawerType, 'front'],
+    ['drawer width', () => drawerScreenOptions(phone).drawerStyle, { width: 295.2 }],
+    ['drawer swipe edge', () => drawerScreenOptions(phone).swipeEdgeWidth, 43.2],
+    // 82 % of a phone as wide as a desktop window may be, not of the whole page.
+    ['drawer width on a desktop', () => drawerScreenOptions(desktop).drawerStyle, { width: 393.6 }],
+    ['drawer swipe edge on a desktop', () => drawerScreenOptions(desktop).swipeEdgeWidth, 57.6],
+    ['drawer header', () => drawerScreenOptions(phone).headerShown, false],
     [
       'drawer overlay',
-      () => drawerScreenOptions().overlayStyle,
+      () => drawerScreenOptions(phone).overlayStyle,
       { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+    ],
+    [
+      'drawer overlay name, in the active language',
+      () => {
+        applyLanguage('gj');
+        return drawerScreenOptions(phone).overlayAccessibilityLabel;
+      },
+      gj.CLOSE_MENU,
     ],
     ['stack header', () => stackScreenOptions, { headerShown: false }],
     [
@@ -57,7 +68,7 @@ describe('shell settings the product fixes', () => {
     expect(screen.UNSAFE_getAllByType(FlashMessage).map((host) => host.props)).toEqual([
       expect.objectContaining({
         position: 'top',
-        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa-SemiBold' },
+        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa_600SemiBold' },
       }),
     ]);
   });

@@ -14,8 +14,8 @@ describe('faces by language', () => {
     [
       'en',
       en,
-      'Comfortaa-Regular',
-      'Comfortaa-Bold',
+      'Comfortaa_400Regular',
+      'Comfortaa_700Bold',
       { textTransform: 'uppercase', letterSpacing: expect.any(Number) },
     ],
     ['gj', gj, 'NotoSansGujarati_400Regular', 'NotoSansGujarati_700Bold', {}],

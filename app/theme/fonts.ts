@@ -4,11 +4,15 @@ import { getCurrentLanguage, type LanguageCode } from '../i18n';
 export type FaceSet = Readonly<{ regular: string; semiBold: string; bold: string }>;
 
 /**
- * Each language's faces. Comfortaa has no Gujarati glyphs, so Gujarati draws in Noto Sans
- * Gujarati, named as its files are: Android knows the embedded files by those names.
+ * Each language's faces, named as their files are: Android knows the embedded files by those
+ * names from launch. Comfortaa has no Gujarati glyphs, so Gujarati draws in Noto Sans Gujarati.
  */
 export const faceSets: Readonly<Record<LanguageCode, FaceSet>> = {
-  en: { regular: 'Comfortaa-Regular', semiBold: 'Comfortaa-SemiBold', bold: 'Comfortaa-Bold' },
+  en: {
+    regular: 'Comfortaa_400Regular',
+    semiBold: 'Comfortaa_600SemiBold',
+    bold: 'Comfortaa_700Bold',
+  },
   gj: {
     regular: 'NotoSansGujarati_400Regular',
     semiBold: 'NotoSansGujarati_600SemiBold',

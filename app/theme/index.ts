@@ -3,5 +3,13 @@ export { faceSets, Fonts, latinOnly } from './fonts';
 export type { FaceSet } from './fonts';
 export { facesReady, loadFaces, useOfferedFaces, useOpeningFaces } from './languageFaces';
 export { PRESSED_OPACITY } from './interaction';
-export { heightPercent, relativeFontSize, widthPercent } from './sizing';
+export {
+  CONTENT_MAX_WIDTH,
+  contentColumn,
+  PHONE_REFERENCE,
+  sizingFor,
+  useSizing,
+  type Sizing,
+  type WindowSize,
+} from './sizing';
 export { default as tw } from './tw';

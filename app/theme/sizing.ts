@@ -1,16 +1,47 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
-const windowSize = () => Dimensions.get('window');
+export type WindowSize = { width: number; height: number };
 
-/** p % of the window's width. */
-export const widthPercent = (p: number) => (windowSize().width * p) / 100;
+export type Sizing = {
+  /** p % of the window's width. */
+  widthPercent: (p: number) => number;
+  /** p % of the window's height. */
+  heightPercent: (p: number) => number;
+  /** A font size that grows with the screen: f % of the window's diagonal. */
+  relativeFontSize: (f: number) => number;
+};
 
-/** p % of the window's height. */
-export const heightPercent = (p: number) => (windowSize().height * p) / 100;
+/**
+ * The largest window that still scales like a phone. Past it relative sizes stop growing: a
+ * desktop browser would otherwise get a header logo taller than the header and a drawer as wide
+ * as the page. Every phone in portrait lies inside it, so phones keep their sizes exactly.
+ */
+export const PHONE_REFERENCE: WindowSize = { width: 480, height: 960 };
 
-/** A font size that grows with the screen: f % of the window's diagonal, capped for wide web windows. */
-export function relativeFontSize(f: number) {
-  const { width, height } = windowSize();
-  const phoneWidth = Math.min(width, height * 0.6);
-  return (Math.hypot(phoneWidth, height) * f) / 100;
+/** The widest column that text and rows take; wider windows centre it. */
+export const CONTENT_MAX_WIDTH = 640;
+
+export const contentColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+};
+
+export function sizingFor({ width, height }: WindowSize): Sizing {
+  const w = Math.min(width, PHONE_REFERENCE.width);
+  const h = Math.min(height, PHONE_REFERENCE.height);
+  // A landscape window counts only as wide as a phone of its height would be.
+  const diagonal = Math.hypot(Math.min(w, h * 0.6), h);
+  return {
+    widthPercent: (p) => (w * p) / 100,
+    heightPercent: (p) => (h * p) / 100,
+    relativeFontSize: (f) => (diagonal * f) / 100,
+  };
+}
+
+/** Sizes for the window as it is now; a resize or rotation draws the caller again. */
+export function useSizing(): Sizing {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => sizingFor({ width, height }), [width, height]);
 }

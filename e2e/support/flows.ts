@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { demoClient } from './consultancy';
 import { ORIGIN } from './settings';
 
 /** From a fresh start through splash and language selection to the login form. */
@@ -19,3 +20,10 @@ export async function signIn(page: Page, pan: string, password: string) {
 /** Whatever the page keeps in localStorage, as one text. */
 export const localStorageText = (page: Page) =>
   page.evaluate(() => JSON.stringify({ ...localStorage }));
+
+/** Signs a paid demo client in and waits for the documents to be listed. */
+export async function signInToDocuments(page: Page) {
+  const client = demoClient('current');
+  await signIn(page, client.pan_card, client.password);
+  await page.getByText('Year 2025', { exact: true }).waitFor();
+}

@@ -13,7 +13,7 @@ import { isUserPaid, selectUser } from '../../api';
 import { AppButton, EmptyState, LoadFailure, Loader } from '../../components';
 import { strings } from '../../i18n';
 import { selectAccessToken, selectChangeLang } from '../../state';
-import { Colors, tw } from '../../theme';
+import { Colors, contentColumn, tw } from '../../theme';
 import { DashboardHeader } from './DashboardHeader';
 import { DocumentSearchField } from './DocumentSearchField';
 import { PaymentPendingNotice } from './PaymentPendingNotice';
@@ -24,6 +24,9 @@ import { useDocumentSearch } from './useDocumentSearch';
 import { itemHeights, itemOffsets, toYearGroupItems, type YearGroupItem } from './yearGroupItems';
 
 const keyOf = (item: YearGroupItem) => item.key;
+
+// The list spans the window so that a wheel anywhere scrolls it; its rows keep to the column.
+const listContent = [tw`px-4 pb-4`, contentColumn];
 
 function DashboardContent() {
   const user = useSelector(selectUser);
@@ -114,7 +117,7 @@ function DashboardContent() {
         // A press on a row while searching downloads at once instead of only closing the keyboard.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={tw`px-4 pb-4`}
+        contentContainerStyle={listContent}
         // About a screen of rows below the fixed header; a hundred-row group arrives row by row.
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -135,15 +138,17 @@ function DashboardContent() {
   return (
     <View style={tw`flex-1 bg-background`}>
       <Loader isLoading={loading && !refreshing} progress={progress} onCancel={onCancel} />
-      <DashboardHeader user={user} paid={paid} />
-      {paid ? null : <PaymentPendingNotice />}
-      <View style={tw`px-4 pb-3 pt-5`}>
-        <Text style={tw`font-bold text-xl text-textColor`}>{strings.MY_DOCUMENTS}</Text>
-        <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
+      <View style={contentColumn}>
+        <DashboardHeader user={user} paid={paid} />
+        {paid ? null : <PaymentPendingNotice />}
+        <View style={tw`px-4 pb-3 pt-5`}>
+          <Text style={tw`font-bold text-xl text-textColor`}>{strings.MY_DOCUMENTS}</Text>
+          <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
+        </View>
+        {view === 'list' && hasDocuments ? (
+          <DocumentSearchField value={query} onChangeText={setQuery} onClear={clearQuery} />
+        ) : null}
       </View>
-      {view === 'list' && hasDocuments ? (
-        <DocumentSearchField value={query} onChangeText={setQuery} onClear={clearQuery} />
-      ) : null}
       {body}
     </View>
   );

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import type { User } from '../../api';
 import { AppLogo, PaymentStatusBadge } from '../../components';
 import { strings } from '../../i18n';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import type { DocumentRecord } from '../../api';
 import { PressableCard } from '../../components';
 import { strings } from '../../i18n';

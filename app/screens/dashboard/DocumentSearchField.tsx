@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { PressableCard } from '../../components';
 import { strings } from '../../i18n';
 import { Colors, ExtraColors, tw } from '../../theme';

@@ -1,19 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { strings } from '../../i18n';
 import { ExtraColors, tw } from '../../theme';
 
 function PaymentPendingNoticeView() {
   return (
-    <View style={tw`mx-4 mt-3 flex-row rounded-2xl border border-warning/30 bg-warning/10 p-4`}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={22} color={ExtraColors.warning} />
-      <View style={tw`ml-3 flex-1`}>
-        <Text style={tw`font-bold text-sm text-warning`}>{strings.PAYMENT_PENDING_TITLE}</Text>
-        <Text style={tw`mt-1 font-regular text-xs text-textColor`}>
-          {strings.PAYMENT_PENDING_MSG}
-        </Text>
+    // The tint on white stays a warm amber; over the grey screen it would turn muddy.
+    <View style={tw`mx-4 mt-3 rounded-2xl bg-surface`}>
+      <View style={tw`flex-row rounded-2xl border border-warning/30 bg-warning/10 p-4`}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={22} color={ExtraColors.warning} />
+        <View style={tw`ml-3 flex-1`}>
+          <Text style={tw`font-bold text-sm text-warning`}>{strings.PAYMENT_PENDING_TITLE}</Text>
+          <Text style={tw`mt-1 font-regular text-xs text-textColor`}>
+            {strings.PAYMENT_PENDING_MSG}
+          </Text>
+        </View>
       </View>
     </View>
   );

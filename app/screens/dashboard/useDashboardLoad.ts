@@ -7,6 +7,7 @@ import { strings } from '../../i18n';
 import { requestSetUserData, selectAccessToken, store, type AppDispatch } from '../../state';
 import { debugLog } from '../../utils/debugLog';
 import { showError } from '../../utils/flash';
+import { documentsSettled } from '../../utils/startRequests';
 
 const currentToken = () => selectAccessToken(store.getState());
 
@@ -33,7 +34,9 @@ export function useDashboardLoad() {
   const dispatch = useDispatch<AppDispatch>();
   const load = useCallback(async (): Promise<DocumentYearGroup[]> => {
     await refreshProfile(dispatch);
-    return (await fetchDocuments()).documents;
+    const answer = fetchDocuments();
+    answer.then(documentsSettled, documentsSettled);
+    return (await answer).documents;
   }, [dispatch]);
   return useListLoad({
     load,

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { PressableCard } from '../../components';
 import { strings, type LanguageEntry } from '../../i18n';
 import { Colors, faceSets, tw } from '../../theme';

@@ -53,7 +53,7 @@ describe('language names', () => {
       screen.getAllByText(name).map((text) => StyleSheet.flatten(text.props.style).fontFamily);
     const names = () => [facesOf('English'), facesOf('ગુજરાતી')];
     const ownFaces = [
-      ['Comfortaa-Bold', 'Comfortaa-Regular'],
+      ['Comfortaa_700Bold', 'Comfortaa_400Regular'],
       ['NotoSansGujarati_700Bold', 'NotoSansGujarati_400Regular'],
     ];
 

@@ -9,7 +9,7 @@ import { applyLanguage, langData, strings } from '../../i18n';
 import { replace } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';
 import { chooseLanguage, selectChangeLang } from '../../state';
-import { tw, useOfferedFaces } from '../../theme';
+import { contentColumn, tw, useOfferedFaces } from '../../theme';
 import LanguageCard from './LanguageCard';
 
 type ContentProps = { selection: string; onSelect: (code: string) => void; onContinue: () => void };
@@ -18,7 +18,7 @@ function LanguageSelectContent({ selection, onSelect, onContinue }: ContentProps
   return (
     <SafeAreaView style={tw`flex-1 bg-background`}>
       <StatusBar style="dark" />
-      <View style={tw`flex-1 justify-center px-6`}>
+      <View style={[tw`flex-1 justify-center px-6`, contentColumn]}>
         <AppBrandHeader showName={false} subtitle={strings.SELECT_LANG_SUB} />
         <Text style={tw`mt-6 mb-6 text-center font-bold text-2xl text-primaryDark`}>
           {strings.SELECT_LANG}
@@ -34,7 +34,7 @@ function LanguageSelectContent({ selection, onSelect, onContinue }: ContentProps
           ))}
         </View>
       </View>
-      <View style={tw`px-6 pb-8`}>
+      <View style={[tw`px-6 pb-8`, contentColumn]}>
         <AppButton title={strings.CONTINUE} onPress={onContinue} />
       </View>
     </SafeAreaView>

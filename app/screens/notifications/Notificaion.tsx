@@ -7,13 +7,16 @@ import type { NotificationRecord } from '../../api/records';
 import { EmptyState, LoadFailure, ScreenWrapper, useListLoad } from '../../components';
 import { strings } from '../../i18n';
 import { selectChangeLang } from '../../state';
-import { tw } from '../../theme';
+import { contentColumn, tw } from '../../theme';
 import { debugLog } from '../../utils/debugLog';
 import { isUnread, NotificationRow } from './NotificationRow';
 import { NotificationsTopBar } from './NotificationsTopBar';
 
 // The index keeps keys unique even when the server repeats an id.
 const keyOf = (notification: NotificationRecord, index: number) => `${notification.id}#${index}`;
+
+// The list spans the window so that a wheel anywhere scrolls it; its rows keep to the column.
+const listContent = [tw`gap-3 p-4`, contentColumn];
 
 const loadNotificationRows = async () => (await fetchNotifications()).notifications;
 const fallbackMessage = () => strings.SOMETHING_WRONG;
@@ -76,7 +79,7 @@ function NotificationsContent() {
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        contentContainerStyle={tw`gap-3 p-4`}
+        contentContainerStyle={listContent}
         refreshing={refreshing}
         onRefresh={() => void run(true)}
       />

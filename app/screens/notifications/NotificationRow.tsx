@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import type { NotificationRecord } from '../../api/records';
 import { PressableCard } from '../../components';
 import { strings } from '../../i18n';

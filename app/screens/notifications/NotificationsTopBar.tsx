@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { AppLogo, BackButton } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
-import { Colors, Fonts, relativeFontSize, tw } from '../../theme';
+import { Colors, Fonts, tw, useSizing } from '../../theme';
 
 export function NotificationsTopBar() {
+  const { relativeFontSize } = useSizing();
   return (
     <View style={tw`flex-row items-center border-b border-border bg-surface px-3 py-2.5`}>
       <BackButton onPress={() => goBack()} />

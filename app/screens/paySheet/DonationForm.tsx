@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Image, Modal, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { resolveApiUrl, type QrCode } from '../../api';
 import { AppLogo, PressableCard } from '../../components';
 import { strings } from '../../i18n';
-import { Colors, tw } from '../../theme';
+import { Colors, contentColumn, tw } from '../../theme';
 import { openUpiPaymentApp } from './openUpiPaymentApp';
 
 type Props = {
@@ -45,22 +45,23 @@ export default function DonationForm({
       navigationBarTranslucent
     >
       <SafeAreaView style={tw`flex-1 bg-background`}>
-        <View
-          style={tw`flex-row items-center justify-between border-b border-border bg-surface px-5 py-3`}
-        >
-          <Text style={tw`font-bold text-xl text-primaryDark`}>{strings.PAY}</Text>
-          <PressableCard
-            accessibilityLabel={strings.CLOSE}
-            hitSlop={8}
-            onPress={close}
-            style={tw`h-10 w-10 items-center justify-center rounded-full bg-background`}
-          >
-            <MaterialCommunityIcons name="close" size={22} color={Colors.textColor} />
-          </PressableCard>
+        {/* The bar spans the window; its title and close button keep to the sheet's column. */}
+        <View style={tw`border-b border-border bg-surface`}>
+          <View style={[tw`flex-row items-center justify-between px-5 py-3`, contentColumn]}>
+            <Text style={tw`font-bold text-xl text-primaryDark`}>{strings.PAY}</Text>
+            <PressableCard
+              accessibilityLabel={strings.CLOSE}
+              hitSlop={8}
+              onPress={close}
+              style={tw`h-10 w-10 items-center justify-center rounded-full bg-background`}
+            >
+              <MaterialCommunityIcons name="close" size={22} color={Colors.textColor} />
+            </PressableCard>
+          </View>
         </View>
 
         <ScrollView
-          contentContainerStyle={tw`items-center px-5 py-6`}
+          contentContainerStyle={[tw`items-center px-5 py-6`, contentColumn]}
           showsVerticalScrollIndicator={false}
         >
           <AppLogo size="sm" style="shadow-sm" />

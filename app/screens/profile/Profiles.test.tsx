@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { loginUser } from '../../api/operations';
 import { applyLanguage, en, gj } from '../../i18n';
 import * as navigationService from '../../shell/navigationService';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
-import { Colors, Fonts, relativeFontSize } from '../../theme';
+import { Colors, Fonts, sizingFor } from '../../theme';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { useConsultancyServer } from '../../testing/servers';
 import Profiles from './Profiles';
@@ -116,7 +117,7 @@ describe('header and language', () => {
     headerTitleStyle: {
       color: Colors.headerTitle,
       fontFamily: Fonts.bold,
-      fontSize: relativeFontSize(2),
+      fontSize: sizingFor(Dimensions.get('window')).relativeFontSize(2),
     },
     headerStyle: { backgroundColor: '#FFFFFF' },
     headerLeft: expect.any(Function),

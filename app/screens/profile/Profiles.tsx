@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type {
   NativeStackHeaderBackProps,
@@ -8,13 +7,14 @@ import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import type { User } from '../../api/records';
 import { selectUser } from '../../api/selectUser';
 import { AppLogo, BackButton, ScreenWrapper, type IconName } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
-import { Colors, ExtraColors, Fonts, relativeFontSize, tw } from '../../theme';
+import { Colors, ExtraColors, Fonts, tw, useSizing } from '../../theme';
 import { capitalizeWords } from '../../utils/capitalizeWords';
 import { formatDate } from '../../utils/formatDate';
 
@@ -110,20 +110,22 @@ const headerLeft = ({ canGoBack }: NativeStackHeaderBackProps) =>
 
 export default function Profiles({ navigation }: Props) {
   const changeLang = useSelector(selectChangeLang);
+  const titleSize = useSizing().relativeFontSize(2);
 
-  // Set again on a language change, so the title is read in the language just applied.
+  // Set again on a language change, so the title is read in the language just applied, and on a
+  // resize, so the title follows the window.
   useLayoutEffect(() => {
     navigation.setOptions({
       title: strings.PROFILE,
       headerTitleStyle: {
         color: Colors.headerTitle,
         fontFamily: Fonts.bold,
-        fontSize: relativeFontSize(2),
+        fontSize: titleSize,
       },
       headerStyle: { backgroundColor: ExtraColors.white },
       headerLeft,
     });
-  }, [navigation, changeLang]);
+  }, [navigation, changeLang, titleSize]);
 
   return <ProfileContent key={changeLang} />;
 }

@@ -1,0 +1,93 @@
+import type { Page, Request } from 'playwright-core';
+
+import { en } from '../app/i18n';
+import { demoClient } from './support/consultancy';
+import { signIn } from './support/flows';
+import { setUpBrowserSession } from './support/session';
+
+const currentPage = setUpBrowserSession();
+let page: Page;
+beforeEach(() => {
+  page = currentPage();
+});
+
+const pathOf = (request: Request) => new URL(request.url()).pathname;
+const isFont = (request: Request) => /\.ttf$/.test(pathOf(request));
+
+/**
+ * Every request the page makes from now on, in order, and the most it had in flight at once.
+ * The browser cache is off, so a face asked for twice goes to the server twice.
+ */
+async function watchRequests() {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const requests: Request[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  const settled = () => {
+    inFlight -= 1;
+  };
+  page.on('request', (request) => {
+    requests.push(request);
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+  });
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return {
+    requests,
+    mostInFlight: () => mostInFlight,
+  };
+}
+
+const iconFontsLoaded = () =>
+  page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) => face.family.includes('MaterialCommunityIcons') && face.status === 'loaded',
+    ),
+  );
+
+const askedTwice = (requests: readonly Request[]) => {
+  const seen = requests.filter(isFont).map(pathOf);
+  return seen.filter((file, i) => seen.indexOf(file) !== i);
+};
+
+describe('start', () => {
+  it('asks for each font file once, through sign-in, the Gujarati offer and the icons', async () => {
+    const watched = await watchRequests();
+    const client = demoClient('current');
+    await signIn(page, client.pan_card, client.password);
+    await page.getByText(en.MY_DOCUMENTS).first().waitFor();
+    await page.getByRole('tab', { name: en.HOME }).waitFor();
+    await iconFontsLoaded();
+
+    const fonts = watched.requests.filter(isFont).map(pathOf);
+    expect(fonts.some((file) => file.includes('MaterialCommunityIcons'))).toBe(true);
+    expect(fonts.some((file) => file.includes('NotoSansGujarati'))).toBe(true);
+    expect(askedTwice(watched.requests)).toEqual([]);
+  });
+
+  it('with a saved session: screens file first, icon fonts after the documents, six connections do', async () => {
+    const client = demoClient('current');
+    await signIn(page, client.pan_card, client.password);
+    await page.getByText(en.MY_DOCUMENTS).first().waitFor();
+
+    const watched = await watchRequests();
+    await page.reload();
+    await page.getByText(en.MY_DOCUMENTS).first().waitFor();
+    await iconFontsLoaded();
+
+    const order = watched.requests.map(pathOf);
+    const first = (pattern: RegExp) => order.findIndex((file) => pattern.test(file));
+    const screensFile = first(/\/afterSplash-[^/]*\.js$/);
+    expect(screensFile).toBeGreaterThan(-1);
+    expect(screensFile).toBeLessThan(first(/Comfortaa_[^/]*\.ttf$/));
+    const documents = first(/\/api\/user\/documents$/);
+    expect(documents).toBeGreaterThan(-1);
+    expect(first(/(MaterialCommunityIcons|Ionicons)[^/]*\.ttf$/)).toBeGreaterThan(documents);
+    expect(askedTwice(watched.requests)).toEqual([]);
+    // Chromium opens six connections to one origin; a seventh request would wait for one.
+    expect(watched.mostInFlight()).toBeLessThanOrEqual(6);
+  });
+});
