@@ -129,7 +129,7 @@ describe('the drawer and keyboard focus', () => {
       await page.keyboard.press('Tab');
       stops.push(await focus());
     }
-    const outside = stops.filter((stop) => stop && !stop.inDrawer && stop.label !== 'Close drawer');
+    const outside = stops.filter((stop) => stop && !stop.inDrawer && stop.label !== en.CLOSE_MENU);
     expect(outside).toEqual([]);
 
     await page.keyboard.press('Escape');

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -13,6 +13,7 @@ import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { AppLockGate } from './AppLockGate';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { savedSessionAtStart } from './savedSessionAtStart';
 import Routes from './Routes';
 
 // Floating and inset from both sides, a banner leaves the header's menu and back buttons free to
@@ -65,7 +66,8 @@ function RestoredApp({ fontsReady }: { fontsReady: boolean }) {
 
 export default function App() {
   const { store, persistor } = configureStore();
-  const fontsReady = useAppFonts();
+  const [signedInAtStart] = useState(savedSessionAtStart);
+  const fontsReady = useAppFonts(signedInAtStart);
   useStartupTasks();
 
   return (

@@ -3,8 +3,8 @@
 import 'expo';
 
 import Splash from '../screens/splash/Splash';
-import { SAVED_RECORD_KEY } from '../state';
 import { deferredScreen } from './deferredScreen';
+import { savedSessionAtStart } from './savedSessionAtStart';
 import type { LoadAfterSplash, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
 /** The code of everything after the splash: one file apart from the start bundle. */
@@ -30,21 +30,6 @@ export const screens: Screens = {
 /** Makes every later screen ready to draw at once. */
 export const preloadLaterScreens: PreloadLaterScreens = () =>
   Promise.all(Object.values(later).map((screen) => screen.preload()));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-/** Whether the browser holds a signed-in session; read ahead of the restore, only to fetch early. */
-function savedSessionAtStart(): boolean {
-  try {
-    const saved: unknown = JSON.parse(localStorage.getItem(SAVED_RECORD_KEY) ?? 'null');
-    return (
-      isRecord(saved) && isRecord(saved.loginReducer) && saved.loginReducer.isLoggedIn === true
-    );
-  } catch {
-    return false;
-  }
-}
 
 // Signed in, the first screen is the main area, whose code is in the screens file: its fetch
 // starts while the start JS is still running, beside the faces, not after the first screen.
