@@ -5,7 +5,7 @@ import { strings } from '../i18n';
 import { Colors, ExtraColors, tw } from '../theme';
 
 /** `solid` sits on a coloured card, `soft` on a white one. */
-export type BadgeTone = 'solid' | 'soft';
+type BadgeTone = 'solid' | 'soft';
 
 type Props = { paid: boolean; tone: BadgeTone };
 

@@ -4,7 +4,7 @@ import { strings } from '../i18n';
 import { connection } from '../platform/connection';
 
 /** What a loaded list screen shows below its header. */
-export type ListView = 'failure' | 'list' | 'empty';
+type ListView = 'failure' | 'list' | 'empty';
 
 type Options<Row> = {
   /** Fetches the rows; kept stable by the caller (module scope or useCallback). */

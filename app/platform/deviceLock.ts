@@ -6,6 +6,7 @@ import type { DeviceLock } from './deviceLock.types';
 export type { UnlockResult } from './deviceLock.types';
 
 export const deviceLock: DeviceLock = {
+  supported: true,
   async isAvailable() {
     try {
       return (await getEnrolledLevelAsync()) !== SecurityLevel.NONE;

@@ -16,7 +16,9 @@ export const LOCK_AFTER_BACKGROUND_MS = 5 * 60_000;
 
 type LockState = 'checking' | 'open' | 'locked';
 
-const lockApplies = async () => (await appLockSetting.isOn()) && deviceLock.isAvailable();
+// Where no lock can be asked for (the browser), nothing is read and nothing covers the start.
+const lockApplies = async () =>
+  deviceLock.supported && (await deviceLock.isAvailable()) && appLockSetting.isOn();
 
 const askToUnlock = () =>
   deviceLock.unlock({ title: strings.APP_NAME, cancelLabel: strings.CANCEL });
@@ -24,7 +26,8 @@ const askToUnlock = () =>
 function useAppLock() {
   const isLogin = useSelector(selectIsLogin);
   // Only a saved session is covered at start; without one there is nothing to hide yet.
-  const [state, setState] = useState<LockState>(isLogin ? 'checking' : 'open');
+  const checksAtStart = isLogin && deviceLock.supported;
+  const [state, setState] = useState<LockState>(checksAtStart ? 'checking' : 'open');
   const [asking, setAsking] = useState(false);
 
   const unlock = useCallback(async () => {
@@ -48,13 +51,14 @@ function useAppLock() {
   );
 
   // At start only: later locks come from returns to the foreground.
-  const checkAtStart = useRef(isLogin);
+  const checkAtStart = useRef(checksAtStart);
   useEffect(() => {
     if (checkAtStart.current) void lockIfOn();
   }, [lockIfOn]);
 
   const backgroundSince = useRef<number | null>(null);
   useEffect(() => {
+    if (!deviceLock.supported) return undefined;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'background') {
         backgroundSince.current = Date.now();

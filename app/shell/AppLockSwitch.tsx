@@ -14,8 +14,10 @@ export default function AppLockSwitch() {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
+    if (!deviceLock.supported) return undefined;
     let live = true;
-    void Promise.all([deviceLock.isAvailable(), appLockSetting.isOn()]).then(([can, saved]) => {
+    void deviceLock.isAvailable().then(async (can) => {
+      const saved = can && (await appLockSetting.isOn());
       if (!live) return;
       setAvailable(can);
       setOn(saved);
