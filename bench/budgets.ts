@@ -38,6 +38,9 @@ export interface BudgetInputs {
   downloadMemoryGrowthBytes: number;
 }
 
+/** The first-screen budgets, app / baseline; a row measured alone is held to its own. */
+export const SCREEN_LIMITS = { firstScreen: 1.25, throttledFirstScreen: 1.15 } as const;
+
 /** Counts and ratios only: absolute times differ too much between machines to hold. */
 export function checkBudgets(inputs: BudgetInputs): Budget[] {
   const atMost = (
@@ -60,15 +63,15 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       'firstScreen',
       'time to first screen, app / baseline',
       inputs.firstScreenRatio,
-      1.25,
-      '1.25×',
+      SCREEN_LIMITS.firstScreen,
+      `${SCREEN_LIMITS.firstScreen}×`,
     ),
     atMost(
       'throttledFirstScreen',
       'time to first screen, CPU 4×, 150 ms, 1.6 Mbps, app / baseline',
       inputs.throttledFirstScreenRatio,
-      1.15,
-      '1.15×',
+      SCREEN_LIMITS.throttledFirstScreen,
+      `${SCREEN_LIMITS.throttledFirstScreen}×`,
     ),
     atMost(
       'throttledSavedSession',

@@ -15,9 +15,11 @@ import {
 import { androidExport, jsFilesIn } from './bundle';
 import { downloadMemory } from './memory';
 import { writeMemorySeed } from './memorySeed';
-import { launchBenchBrowser, THROTTLED } from './page';
-import { table } from './report';
-import { parseArgs, type Options } from './runs';
+import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
+import { SCREEN_LIMITS } from './budgets';
+import { kB, ms, table, times } from './report';
+import { parseArgs, type Options, type SingleRow } from './runs';
+import { median, ratio } from './stats';
 import {
   BaselineSession,
   directSignIn,
@@ -203,12 +205,13 @@ async function androidExports(dir: string): Promise<AndroidExports> {
   };
 }
 
-/** Serves each build from its own server over a fresh bench database, and measures both. */
-async function serveAndMeasure(
+/** Serves each build from its own server over a fresh database of its seed while `measureBoth` runs. */
+async function serveBoth<T>(
   dir: string,
   builds: { app: WebBuild; baseline: WebBuild },
-  options: Options,
-): Promise<{ app: Site; baseline: Site; measured: Measured }> {
+  seeds: { app: string; baseline: string },
+  measureBoth: (app: Site, baseline: Site) => Promise<T>,
+): Promise<T> {
   const serve = (name: string, port: number, build: WebBuild, seedPath: string) =>
     startServer({
       port,
@@ -216,25 +219,107 @@ async function serveAndMeasure(
       seedPath,
       staticDir: build.dir,
     });
-  const memorySeed = writeMemorySeed(dir);
-  const appServer = await serve('app', PORT, builds.app, memorySeed.seedPath);
+  const appServer = await serve('app', PORT, builds.app, seeds.app);
   try {
-    const baseServer = await serve('baseline', PORT + 1, builds.baseline, BENCH_SEED_PATH);
+    const baseServer = await serve('baseline', PORT + 1, builds.baseline, seeds.baseline);
     try {
-      const app = { build: builds.app, origin: appServer.url };
-      const baseline = { build: builds.baseline, origin: baseServer.url };
-      const timed = await withBrowser((browser) => measure(browser, app, baseline, options));
-      // A browser of its own: every one of its processes counts.
-      const downloads = await withBrowser((browser) =>
-        downloadMemory(browser, app.origin, memorySeed, log),
+      return await measureBoth(
+        { build: builds.app, origin: appServer.url },
+        { build: builds.baseline, origin: baseServer.url },
       );
-      return { app, baseline, measured: { ...timed, downloads } };
     } finally {
       await baseServer.close();
     }
   } finally {
     await appServer.close();
   }
+}
+
+/** Both builds served, measured, and the app's memory through the downloads. */
+async function serveAndMeasure(
+  dir: string,
+  builds: { app: WebBuild; baseline: WebBuild },
+  options: Options,
+): Promise<{ app: Site; baseline: Site; measured: Measured }> {
+  const memorySeed = writeMemorySeed(dir);
+  const seeds = { app: memorySeed.seedPath, baseline: BENCH_SEED_PATH };
+  return serveBoth(dir, builds, seeds, async (app, baseline) => {
+    const timed = await withBrowser((browser) => measure(browser, app, baseline, options));
+    // A browser of its own: every one of its processes counts.
+    const downloads = await withBrowser((browser) =>
+      downloadMemory(browser, app.origin, memorySeed, log),
+    );
+    return { app, baseline, measured: { ...timed, downloads } };
+  });
+}
+
+const singleRows: Record<
+  SingleRow,
+  { budget: keyof typeof SCREEN_LIMITS; throttling?: Throttling }
+> = {
+  'first-screen': { budget: 'firstScreen' },
+  'throttled-first-screen': { budget: 'throttledFirstScreen', throttling: THROTTLED },
+};
+
+/** What a start loaded by its screen, in the order the requests went out. */
+function requestLines(mark: Mark, origin: string): string[] {
+  return [...mark.resources]
+    .sort((a, b) => a.start - b.start)
+    .map((resource) => {
+      const url = new URL(resource.url);
+      const name = url.origin === origin ? url.pathname : resource.url;
+      return `  ${ms(resource.start).padStart(8)} – ${ms(resource.end).padStart(8)}  ${kB(resource.bytes).padStart(9)}  ${name}`;
+    });
+}
+
+/** The run whose time is the median: the runs are odd in number. */
+const medianRun = (marks: readonly Mark[]): Mark => {
+  const at = median(marks.map((mark) => mark.at));
+  const found = marks.find((mark) => mark.at === at);
+  if (!found) throw new Error('No run has the median time');
+  return found;
+};
+
+/** One row alone: its table line, its verdict, and what each side's median start loaded. */
+async function measureOne(dir: string, row: SingleRow, options: Options): Promise<boolean> {
+  const { budget, throttling } = singleRows[row];
+  const runs = throttling ? options.throttledRuns : options.runs;
+  const builds = await buildBoth(dir);
+  const seeds = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
+  const [appRuns, baselineRuns, origins] = await serveBoth(dir, builds, seeds, (app, baseline) =>
+    withBrowser(async (browser) => {
+      const [appMarks, baselineMarks] = await alternate(
+        runs,
+        row,
+        () => firstScreen(browser, app.origin, SPLASH_TEXT, throttling),
+        () => firstScreen(browser, baseline.origin, BASELINE_TEXT, throttling),
+      );
+      return [appMarks, baselineMarks, { app: app.origin, baseline: baseline.origin }] as const;
+    }),
+  );
+  const appMs = median(appRuns.map((mark) => mark.at));
+  const baselineMs = median(baselineRuns.map((mark) => mark.at));
+  const value = ratio(appMs, baselineMs);
+  const limit = SCREEN_LIMITS[budget];
+  const pass = value <= limit;
+  const all = (marks: readonly Mark[]) => marks.map((mark) => ms(mark.at)).join(', ');
+  console.log(
+    table([
+      [
+        `${row} (median of ${runs})`,
+        `splash ${ms(appMs)}`,
+        `baseline screen ${ms(baselineMs)}`,
+        times(value),
+        `${pass ? 'pass' : 'MISSED'} (≤ ${limit}×)`,
+      ],
+    ]),
+  );
+  console.log(`app runs: ${all(appRuns)}\nbaseline runs: ${all(baselineRuns)}`);
+  console.log('app, median run: request sent – last byte, bytes on the wire, file');
+  for (const line of requestLines(medianRun(appRuns), origins.app)) console.log(line);
+  console.log('baseline, median run:');
+  for (const line of requestLines(medianRun(baselineRuns), origins.baseline)) console.log(line);
+  return pass;
 }
 
 async function withBrowser<T>(measureIn: (browser: Browser) => Promise<T>): Promise<T> {
@@ -248,10 +333,15 @@ async function withBrowser<T>(measureIn: (browser: Browser) => Promise<T>): Prom
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
-  const { check } = options;
+  const { check, only } = options;
   const started = Date.now();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-'));
   try {
+    if (only) {
+      const pass = await measureOne(dir, only, options);
+      if (check && !pass) process.exitCode = 1;
+      return;
+    }
     const builds = await buildBoth(dir);
     const { app, baseline, measured } = await serveAndMeasure(dir, builds, options);
     const android = await androidExports(dir);

@@ -20,10 +20,22 @@ describe('run counts', () => {
     });
   });
 
-  it.each([[['--runs', '6']], [['--runs', '52']], [['--runs', '9.5']], [['--runs']], [['--fast']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv)).toThrow();
-    },
-  );
+  it('reads --only with a row it can measure alone', () => {
+    expect(parseArgs(['--only', 'throttled-first-screen', '--check'])).toMatchObject({
+      check: true,
+      only: 'throttled-first-screen',
+    });
+  });
+
+  it.each([
+    [['--runs', '6']],
+    [['--runs', '52']],
+    [['--runs', '9.5']],
+    [['--runs']],
+    [['--fast']],
+    [['--only']],
+    [['--only', 'sign-in']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow();
+  });
 });
