@@ -139,6 +139,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', nativeImports(['Pressable'])] },
   },
   {
+    // The browser's cut-down text faces: an asset type metro.config.js adds to Metro's.
+    files: ['app/theme/useAppFonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // jest module factories and the config loader need synchronous requires
     files: ['jest.setup.ts', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { en } from '../app/i18n';
 import { demoClient } from './support/consultancy';
-import { signIn } from './support/flows';
+import { openLogin, signIn } from './support/flows';
 import { setUpBrowserSession } from './support/session';
 
 const currentPage = setUpBrowserSession();
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
-const isFont = (request: Request) => /\.ttf$/.test(pathOf(request));
+const isFont = (request: Request) => /\.(ttf|woff2)$/.test(pathOf(request));
 
 /**
  * Every request the page makes from now on, in order, and the most it had in flight at once.
@@ -82,12 +82,40 @@ describe('start', () => {
     const first = (pattern: RegExp) => order.findIndex((file) => pattern.test(file));
     const screensFile = first(/\/afterSplash-[^/]*\.js$/);
     expect(screensFile).toBeGreaterThan(-1);
-    expect(screensFile).toBeLessThan(first(/Comfortaa_[^/]*\.ttf$/));
+    expect(screensFile).toBeLessThan(first(/Comfortaa_[^/]*\.woff2$/));
     const documents = first(/\/api\/user\/documents$/);
     expect(documents).toBeGreaterThan(-1);
     expect(first(/(MaterialCommunityIcons|Ionicons)[^/]*\.ttf$/)).toBeGreaterThan(documents);
     expect(askedTwice(watched.requests)).toEqual([]);
     // Chromium opens six connections to one origin; a seventh request would wait for one.
     expect(watched.mostInFlight()).toBeLessThanOrEqual(6);
+  });
+
+  it('draws from the cut-down faces; a letter beyond them fetches only its own full face', async () => {
+    const watched = await watchRequests();
+    await openLogin(page);
+    const comfortaa = () =>
+      watched.requests.map(pathOf).filter((file) => file.includes('/Comfortaa_'));
+    expect(comfortaa().length).toBeGreaterThan(0);
+    expect(comfortaa().filter((file) => !file.endsWith('.woff2'))).toEqual([]);
+
+    // As a client's name from the server might: long vowels lie beyond Latin-1.
+    await page.evaluate(() => {
+      const name = document.createElement('div');
+      name.style.fontFamily = 'Comfortaa_700Bold';
+      name.textContent = 'Śrī Ādinātha';
+      document.body.append(name);
+    });
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.includes('Comfortaa_700Bold') &&
+          face.unicodeRange.includes('U+100-') &&
+          face.status === 'loaded',
+      ),
+    );
+    expect(comfortaa().filter((file) => file.endsWith('.ttf'))).toEqual([
+      expect.stringMatching(/\/Comfortaa_700Bold[^/]*\.ttf$/),
+    ]);
   });
 });
