@@ -77,11 +77,10 @@ let config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
-  // The page's title is the name above; the export turns the logo into favicon.ico.
+  // The page's title is the name above; its icon is public/favicon.ico (`npm run favicon`).
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './app/assets/logo.png',
   },
   plugins: [
     'expo-secure-store',
