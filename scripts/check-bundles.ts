@@ -83,7 +83,7 @@ function bundledFonts(outDir: string): string[] {
     fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
   };
   return (metadata.fileMetadata?.android?.assets ?? [])
-    .filter(({ ext }) => /^(ttf|otf)$/i.test(ext))
+    .filter(({ ext }) => /^(ttf|otf|woff2?)$/i.test(ext))
     .map(({ path: file, ext }) => `${file}.${ext}`);
 }
 
