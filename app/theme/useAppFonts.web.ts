@@ -21,8 +21,8 @@ const laterFaces: Record<string, number> = {
 };
 const allFaces = { ...splashFaces, ...laterFaces };
 
-// A client's or a document's name may hold any letter Comfortaa has: beyond the cut-down files'
-// the full faces draw, each fetched only once a text needs one of those letters.
+// A client's or a document's name may hold any letter Comfortaa has: the full faces draw those
+// the cut-down files lack, each fetched only once a text needs one of them.
 const fullFaces: Record<string, number> = {
   [faceSets.en.regular]: Comfortaa_400Regular,
   [faceSets.en.semiBold]: Comfortaa_600SemiBold,
