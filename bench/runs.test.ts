@@ -11,19 +11,25 @@ describe('run counts', () => {
     expect(throttledRunsOf(runs)).toBe(throttled);
   });
 
-  it('reads --check and --runs, and defaults to nine runs', () => {
-    expect(parseArgs([])).toEqual({ check: false, runs: 9, throttledRuns: 5 });
-    expect(parseArgs(['--runs', '15', '--check'])).toEqual({
+  it('reads --check, --runs and --only, and defaults to nine runs of every row', () => {
+    expect(parseArgs([])).toEqual({ check: false, runs: 9, throttledRuns: 5, only: null });
+    expect(parseArgs(['--runs', '15', '--check', '--only', 'memory'])).toEqual({
       check: true,
       runs: 15,
       throttledRuns: 9,
+      only: 'memory',
     });
   });
 
-  it.each([[['--runs', '6']], [['--runs', '52']], [['--runs', '9.5']], [['--runs']], [['--fast']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv)).toThrow();
-    },
-  );
+  it.each([
+    [['--runs', '6']],
+    [['--runs', '52']],
+    [['--runs', '9.5']],
+    [['--runs']],
+    [['--fast']],
+    [['--only', 'search']],
+    [['--only']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow();
+  });
 });

@@ -4,6 +4,8 @@ export interface Options {
   runs: number;
   /** Runs of each throttled timing: each takes seconds, and the emulated network varies little. */
   throttledRuns: number;
+  /** One row alone, for looking into it: the download memory. */
+  only: 'memory' | null;
 }
 
 /** About half the runs, odd so that the median is one run's figure. */
@@ -15,11 +17,13 @@ export function throttledRunsOf(runs: number): number {
 export function parseArgs(argv: readonly string[]): Options {
   let check = false;
   let runs = 9;
+  let only: Options['only'] = null;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--check') check = true;
     else if (argv[i] === '--runs') runs = Number(argv[++i]);
-    else throw new Error(`Unknown argument "${argv[i]}" (use --check, --runs N)`);
+    else if (argv[i] === '--only' && argv[i + 1] === 'memory') only = argv[++i] as 'memory';
+    else throw new Error(`Unknown argument "${argv[i]}" (use --check, --runs N, --only memory)`);
   }
   if (!Number.isInteger(runs) || runs < 7 || runs > 51) throw new Error('--runs must be 7-51');
-  return { check, runs, throttledRuns: throttledRunsOf(runs) };
+  return { check, runs, throttledRuns: throttledRunsOf(runs), only };
 }
