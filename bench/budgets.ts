@@ -34,22 +34,32 @@ export interface BudgetInputs {
   androidBundleRatio: number;
   /** Bytes of the app's Android assets beyond the baseline's. */
   androidAssetsAddedBytes: number;
-  /** Bytes the browser holds after the downloads beyond what it held before them. */
+  /** Bytes the browser owns after the downloads beyond what it owned before them. */
   downloadMemoryGrowthBytes: number;
 }
 
 /** The first-screen budgets, app / baseline; a row measured alone is held to its own. */
 export const SCREEN_LIMITS = { firstScreen: 1.25, throttledFirstScreen: 1.15 } as const;
 
+const atMost = (
+  name: BudgetName,
+  description: string,
+  value: number,
+  limit: number,
+  label: string,
+): Budget => ({ name, description, value, limit, label, pass: value <= limit });
+
+export const downloadMemoryBudget = (growthBytes: number): Budget =>
+  atMost(
+    'downloadMemory',
+    'browser memory after six 50 MB downloads beyond that before them',
+    growthBytes,
+    10_000_000,
+    '+10.0 MB',
+  );
+
 /** Counts and ratios only: absolute times differ too much between machines to hold. */
 export function checkBudgets(inputs: BudgetInputs): Budget[] {
-  const atMost = (
-    name: BudgetName,
-    description: string,
-    value: number,
-    limit: number,
-    label: string,
-  ): Budget => ({ name, description, value, limit, label, pass: value <= limit });
   return [
     atMost(
       'startJs',
@@ -109,12 +119,6 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       400_000,
       '+400.0 kB',
     ),
-    atMost(
-      'downloadMemory',
-      'browser memory after six 50 MB downloads beyond that before them',
-      inputs.downloadMemoryGrowthBytes,
-      10_000_000,
-      '+10.0 MB',
-    ),
+    downloadMemoryBudget(inputs.downloadMemoryGrowthBytes),
   ];
 }

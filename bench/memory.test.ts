@@ -7,7 +7,7 @@ import { DocumentStore } from '../server/documentStore';
 import { yearGroups } from '../server/records';
 import { applySeed, readSeedCredentials } from '../server/seed';
 import { DOWNLOAD_BYTES, writeMemorySeed } from './memorySeed';
-import { pssBytes } from './processMemory';
+import { memoryOf } from './processMemory';
 
 describe('the download seed', () => {
   it("keeps the bench clients' documents and gives a paid owner one 50 MB document", async () => {
@@ -43,18 +43,29 @@ describe('the download seed', () => {
   });
 });
 
-describe('pssBytes', () => {
-  it('reads the Pss line in kibibytes, not the Rss above it', () => {
-    const rollup = [
-      '55d0c0a00000-7ffd5b5f2000 ---p 00000000 00:00 0  [rollup]',
-      'Rss:              184320 kB',
-      'Pss:               90112 kB',
-      'Pss_Anon:          61440 kB',
-    ].join('\n');
-    expect(pssBytes(rollup)).toBe(90112 * 1024);
+describe('memoryOf', () => {
+  const rollup = [
+    '55d0c0a00000-7ffd5b5f2000 ---p 00000000 00:00 0  [rollup]',
+    'Rss:              184320 kB',
+    'Pss:               90112 kB',
+    'Pss_Dirty:         61000 kB',
+    'Pss_Anon:          61440 kB',
+    'Pss_File:          26624 kB',
+    'Pss_Shmem:          2048 kB',
+  ].join('\n');
+
+  it('reads the Pss lines in kibibytes, and owns anonymous and shared pages, not file pages', () => {
+    expect(memoryOf(rollup)).toEqual({
+      pssBytes: 90112 * 1024,
+      ownedBytes: (61440 + 2048) * 1024,
+    });
   });
 
-  it('refuses a file without one', () => {
-    expect(() => pssBytes('Rss: 1 kB\n')).toThrow('No Pss line');
+  it.each(['Pss', 'Pss_Anon', 'Pss_Shmem'])('refuses a rollup without its %s line', (name) => {
+    const without = rollup
+      .split('\n')
+      .filter((line) => !line.startsWith(`${name}:`))
+      .join('\n');
+    expect(() => memoryOf(without)).toThrow(`No ${name} line`);
   });
 });

@@ -50,9 +50,12 @@ export function explainMisses(summary: Summary, budgets: readonly Budget[]): str
   }
   if (missed.has('downloadMemory')) {
     const { before, after } = summary.downloads;
-    lines.push('Memory before and after the downloads:');
-    lines.push(`  browser, all processes: ${MB(before.browserBytes)}, ${MB(after.browserBytes)}`);
-    lines.push(`  page JS heap: ${MB(before.jsHeapBytes)}, ${MB(after.jsHeapBytes)}`);
+    lines.push('Memory owned before and after the downloads, by kind of process:');
+    for (const kind of Object.keys({ ...before.ownedByKind, ...after.ownedByKind })) {
+      const of = (reading: typeof before) => MB(reading.ownedByKind[kind] ?? 0);
+      lines.push(`  ${kind}: ${of(before)}, ${of(after)}`);
+    }
+    lines.push(`  the page's heap: ${MB(before.pageHeapBytes)}, ${MB(after.pageHeapBytes)}`);
   }
   if (missed.has('signIn')) {
     const { phases, direct } = summary.signIn;

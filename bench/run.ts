@@ -13,7 +13,8 @@ import {
   type WebBuild,
 } from '../scripts/expoExport';
 import { androidExport, jsFilesIn } from './bundle';
-import { downloadMemory } from './memory';
+import { downloadMemoryBudget } from './budgets';
+import { downloadMemory, memoryGrowth } from './memory';
 import { writeMemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
 import { SCREEN_LIMITS } from './budgets';
@@ -33,7 +34,7 @@ import {
 } from './scenarios';
 import { explainMisses } from './misses';
 import { budgetsOf, summarize, type AndroidExports, type Measured, type Site } from './summary';
-import { tableRows } from './table';
+import { memoryRows, tableRows, verdictOf } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -253,8 +254,11 @@ async function serveAndMeasure(
   });
 }
 
+/** The rows measured alone side by side with the baseline; the memory row has its own run. */
+type ScreenRow = Exclude<SingleRow, 'memory'>;
+
 const singleRows: Record<
-  SingleRow,
+  ScreenRow,
   { budget: keyof typeof SCREEN_LIMITS; throttling?: Throttling }
 > = {
   'first-screen': { budget: 'firstScreen' },
@@ -281,7 +285,7 @@ const medianRun = (marks: readonly Mark[]): Mark => {
 };
 
 /** One row alone: its table line, its verdict, and what each side's median start loaded. */
-async function measureOne(dir: string, row: SingleRow, options: Options): Promise<boolean> {
+async function measureOne(dir: string, row: ScreenRow, options: Options): Promise<boolean> {
   const { budget, throttling } = singleRows[row];
   const runs = throttling ? options.throttledRuns : options.runs;
   const builds = await buildBoth(dir);
@@ -331,12 +335,56 @@ async function withBrowser<T>(measureIn: (browser: Browser) => Promise<T>): Prom
   }
 }
 
+/** Writes the run's figures into bench/results and returns the file's path from the root. */
+function writeResults(name: string, results: object): string {
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const date = new Date().toISOString();
+  const file = path.join(RESULTS_DIR, `${name}-${date.replace(/[:.]/g, '-')}.json`);
+  const machine = { cpus: os.cpus().length, node: process.version, platform: process.platform };
+  fs.writeFileSync(file, `${JSON.stringify({ date, machine, ...results }, null, 2)}\n`);
+  return path.relative(ROOT, file);
+}
+
+/** The download memory alone: the app's web build, its server and a browser of its own. */
+async function memoryOnly(dir: string, check: boolean): Promise<void> {
+  log('exporting the app for the web');
+  const build = await exportWeb({
+    outDir: path.join(dir, 'app'),
+    settings: localServerSettings(APP_ORIGIN),
+  });
+  const seed = writeMemorySeed(dir);
+  const server = await startServer({
+    port: PORT,
+    dbPath: path.join(dir, 'app.sqlite'),
+    seedPath: seed.seedPath,
+    staticDir: build.dir,
+  });
+  try {
+    const downloads = await withBrowser((browser) =>
+      downloadMemory(browser, server.url, seed, log),
+    );
+    const budget = downloadMemoryBudget(memoryGrowth(downloads));
+    console.log(table(memoryRows(downloads, verdictOf(budget))));
+    log(`results: ${writeResults('bench-memory', { downloads, budgets: [budget] })}`);
+    if (check && !budget.pass) {
+      console.error(`Budget missed: ${budget.description}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const { check, only } = options;
   const started = Date.now();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-'));
   try {
+    if (only === 'memory') {
+      await memoryOnly(dir, check);
+      return;
+    }
     if (only) {
       const pass = await measureOne(dir, only, options);
       if (check && !pass) process.exitCode = 1;
@@ -351,12 +399,8 @@ async function main(): Promise<void> {
     console.log(table(tableRows(summary, budgets)));
     for (const line of explainMisses(summary, budgets)) console.log(line);
 
-    fs.mkdirSync(RESULTS_DIR, { recursive: true });
-    const date = new Date().toISOString();
-    const file = path.join(RESULTS_DIR, `bench-${date.replace(/[:.]/g, '-')}.json`);
-    const machine = { cpus: os.cpus().length, node: process.version, platform: process.platform };
-    fs.writeFileSync(file, `${JSON.stringify({ date, machine, summary, budgets }, null, 2)}\n`);
-    log(`results: ${path.relative(ROOT, file)} (${Math.round((Date.now() - started) / 1000)} s)`);
+    const file = writeResults('bench', { summary, budgets });
+    log(`results: ${file} (${Math.round((Date.now() - started) / 1000)} s)`);
 
     const missed = budgets.filter((budget) => !budget.pass);
     if (check && missed.length > 0) {

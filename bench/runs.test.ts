@@ -11,12 +11,13 @@ describe('run counts', () => {
     expect(throttledRunsOf(runs)).toBe(throttled);
   });
 
-  it('reads --check and --runs, and defaults to nine runs', () => {
+  it('reads --check, --runs and --only, and defaults to nine runs of every row', () => {
     expect(parseArgs([])).toEqual({ check: false, runs: 9, throttledRuns: 5 });
-    expect(parseArgs(['--runs', '15', '--check'])).toEqual({
+    expect(parseArgs(['--runs', '15', '--check', '--only', 'memory'])).toEqual({
       check: true,
       runs: 15,
       throttledRuns: 9,
+      only: 'memory',
     });
   });
 
@@ -35,6 +36,7 @@ describe('run counts', () => {
     [['--fast']],
     [['--only']],
     [['--only', 'sign-in']],
+    [['--only', 'search']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow();
   });

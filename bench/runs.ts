@@ -1,5 +1,5 @@
 /** The rows that can be measured alone: a quick look at one figure without the whole bench. */
-export const SINGLE_ROWS = ['first-screen', 'throttled-first-screen'] as const;
+export const SINGLE_ROWS = ['first-screen', 'throttled-first-screen', 'memory'] as const;
 export type SingleRow = (typeof SINGLE_ROWS)[number];
 
 export interface Options {

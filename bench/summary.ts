@@ -16,7 +16,7 @@ import {
   type JsSize,
 } from './bundle';
 import { sessionFloor, type SessionFloor } from './floor';
-import type { DownloadMemory } from './memory';
+import { memoryGrowth, type DownloadMemory } from './memory';
 import type { Mark, Resource, Throttling } from './page';
 import type {
   DirectRun,
@@ -265,7 +265,7 @@ export function budgetsOf(summary: Summary): Budget[] {
     ),
     androidBundleRatio: ratio(android.app.bundleBytes, android.baseline.bundleBytes),
     androidAssetsAddedBytes: android.app.assets.bytes - android.baseline.assets.bytes,
-    // The browser process holds Blob storage, which the page's JS heap does not show.
-    downloadMemoryGrowthBytes: downloads.after.browserBytes - downloads.before.browserBytes,
+    // The browser process holds Blob storage, which the page's heap does not show.
+    downloadMemoryGrowthBytes: memoryGrowth(downloads),
   });
 }

@@ -1,5 +1,6 @@
 import type { Budget } from './budgets';
 import type { Contribution } from './bundle';
+import type { DownloadMemory, MemoryReading } from './memory';
 import { added, kB, MB, ms, times, type Row } from './report';
 import type { SessionStart, Summary } from './summary';
 import { median, ratio } from './stats';
@@ -41,6 +42,35 @@ function sessionRows(label: string, start: SessionStart, verdict: string): [Row,
   ];
 }
 
+export const verdictOf = (budget: Budget) =>
+  `${budget.pass ? 'pass' : 'MISSED'} (≤ ${budget.label})`;
+
+const settling = ({ samples, settled }: MemoryReading) =>
+  settled ? `settled in ${samples} readings` : `NOT settled in ${samples} readings`;
+
+/** The memory the downloads leave behind: what the browser owns, all its pages, the page's heap. */
+export function memoryRows(downloads: DownloadMemory, verdict: string): Row[] {
+  const { before, after } = downloads;
+  const row = (label: string, pick: (reading: MemoryReading) => number, more = '', budget = '') =>
+    [
+      label,
+      MB(pick(after)),
+      `before them ${MB(pick(before))}${more}`,
+      added(pick(after) - pick(before), MB),
+      budget,
+    ] as const;
+  return [
+    row(
+      `Browser memory it owns (anonymous and shared PSS, all its processes), after ${downloads.downloads} downloads of ${MB(downloads.bytes)}`,
+      (reading) => reading.ownedBytes,
+      `; ${settling(before)}, then ${settling(after)}`,
+      verdict,
+    ),
+    row('The same with its shares of mapped files (all PSS)', (reading) => reading.pssBytes),
+    row(`The page's heap (JS, DOM, array buffers) after the same`, (r) => r.pageHeapBytes),
+  ];
+}
+
 export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
   const {
     android,
@@ -64,7 +94,7 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
   const verdict = (name: Budget['name']) => {
     const budget = budgets.find((b) => b.name === name);
     if (!budget) throw new Error(`No budget ${name}`);
-    return `${budget.pass ? 'pass' : 'MISSED'} (≤ ${budget.label})`;
+    return verdictOf(budget);
   };
   const screenApp = median(firstScreen.appMs);
   const screenBase = median(firstScreen.baselineMs);
@@ -73,8 +103,6 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
   const slow = `CPU ${throttling.cpuSlowdown}×, ${throttling.latencyMs} ms, ${throttling.downloadKbps / 1000} Mbps`;
   const smallStart = median(reloads.smallMs);
   const largeStart = median(reloads.largeMs);
-  const { before, after } = downloads;
-  const sixDownloads = `${downloads.downloads} downloads of ${MB(downloads.bytes)}`;
   const signInApp = median(signIn.appMs);
   const signInDirect = median(signIn.directMs);
   const keystroke = median(search.keystrokeMs);
@@ -184,19 +212,6 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       times(ratio(keystroke, unfiltered)),
       verdict('search'),
     ],
-    [
-      `Browser memory, all its processes (PSS), after ${sixDownloads}`,
-      MB(after.browserBytes),
-      `before them ${MB(before.browserBytes)}`,
-      added(after.browserBytes - before.browserBytes, MB),
-      verdict('downloadMemory'),
-    ],
-    [
-      `The page's JS heap after the same downloads`,
-      MB(after.jsHeapBytes),
-      `before them ${MB(before.jsHeapBytes)}`,
-      added(after.jsHeapBytes - before.jsHeapBytes, MB),
-      '',
-    ],
+    ...memoryRows(downloads, verdict('downloadMemory')),
   ];
 }

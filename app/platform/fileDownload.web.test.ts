@@ -186,3 +186,37 @@ describe('a browser download lets go of the file once handed over', () => {
     expect(jest.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:save'], ['blob:tab']]);
   });
 });
+
+describe('a browser download holds each chunk it reads once', () => {
+  it('hands the fetched chunks themselves to its Blobs, not copies of them', async () => {
+    // Over 1 MB in all, so some are folded into a part and the rest go in whole.
+    const fetched = [0, 1, 2].map(() => new Uint8Array(600_000));
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        fetched.forEach((chunk) => controller.enqueue(chunk));
+        controller.close();
+      },
+    });
+    // Only the parts of a Response the download reads: Node's own Response copies each chunk.
+    const response = { status: 200, headers: new Headers(), body };
+    jest.mocked(fetch).mockResolvedValueOnce(response as unknown as Response);
+    const given: unknown[] = [];
+    const NodeBlob = Blob;
+    class RecordingBlob extends NodeBlob {
+      constructor(parts: BlobPart[] = [], options?: BlobPropertyBag) {
+        super(parts, options);
+        given.push(...parts);
+      }
+    }
+    Object.defineProperty(globalThis, 'Blob', { value: RecordingBlob, configurable: true });
+    try {
+      await expect(fetchForm()).resolves.toEqual({ status: 200, saved: { kind: 'path', path } });
+    } finally {
+      Object.defineProperty(globalThis, 'Blob', { value: NodeBlob, configurable: true });
+    }
+
+    const bytes = given.filter((part) => part instanceof Uint8Array);
+    expect(bytes.map((part, index) => part === fetched[index])).toEqual([true, true, true]);
+    expect(savedFile(path)?.size).toBe(1_800_000);
+  });
+});

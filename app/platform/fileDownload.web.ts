@@ -12,6 +12,11 @@ const PART_BYTES = 1 << 20;
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+// Typed as possibly shared memory, which a Blob refuses; a fetched chunk never is. Kept as it
+// came: a copy of each would double what the page allocates while reading a body.
+const isUnshared = (chunk: Uint8Array): chunk is Uint8Array<ArrayBuffer> =>
+  chunk.buffer instanceof ArrayBuffer;
+
 function saveThroughBrowser(blob: Blob, name: string) {
   const link = document.createElement('a');
   link.href = handOverUrl(blob);
@@ -51,8 +56,7 @@ async function readBody(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    // Typed as possibly shared memory, which a Blob refuses; a fetched chunk never is.
-    chunks.push(new Uint8Array(value));
+    chunks.push(isUnshared(value) ? value : new Uint8Array(value));
     pending += value.byteLength;
     received += value.byteLength;
     if (pending >= PART_BYTES) {
