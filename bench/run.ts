@@ -13,11 +13,10 @@ import {
   type WebBuild,
 } from '../scripts/expoExport';
 import { androidExport, jsFilesIn } from './bundle';
-import { downloadMemoryBudget } from './budgets';
+import { downloadMemoryBudget, SCREEN_LIMITS } from './budgets';
 import { downloadMemory, memoryGrowth } from './memory';
 import { writeMemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
-import { SCREEN_LIMITS } from './budgets';
 import { kB, ms, table, times } from './report';
 import { parseArgs, type Options, type SingleRow } from './runs';
 import { median, ratio } from './stats';
