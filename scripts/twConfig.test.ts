@@ -12,9 +12,7 @@ const FACES = { regular: 'Face_400Regular', semiBold: 'Face_600SemiBold', bold: 
 describe('the Tailwind config resolved at build time', () => {
   it('gives what Tailwind resolves at run time, with the faces of the call', () => {
     const config = { ...twConfig(FACES), content: TWRNC_CONTENT };
-    // twrnc's config type is its own, wider than Tailwind's in places the app does not use.
-    const tailwindConfig = config as Parameters<typeof resolveConfig>[0];
-    expect(resolveTwConfig(config)).toEqual(resolveConfig(tailwindConfig));
+    expect(resolveTwConfig(config)).toEqual(resolveConfig(config));
   });
 
   it('is what `npm run tw-config` writes from the theme as it is', () => {

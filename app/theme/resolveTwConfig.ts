@@ -1,5 +1,3 @@
-import type { TwConfig } from 'twrnc';
-
 import resolved from './resolvedTwConfig.json';
 
 /**
@@ -8,6 +6,6 @@ import resolved from './resolvedTwConfig.json';
  * send twrnc's import here. The theme was resolved by `npm run tw-config`; the faces, the one
  * part that differs by language, come from the call.
  */
-export default function resolveTwConfig(config: TwConfig) {
+export default function resolveTwConfig(config: { theme?: { fontFamily?: unknown } }) {
   return { ...resolved, theme: { ...resolved.theme, fontFamily: config.theme?.fontFamily } };
 }

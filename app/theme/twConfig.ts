@@ -1,7 +1,14 @@
-import type { TwConfig } from 'twrnc';
-
 import { Colors, ExtraColors } from './colors';
-import type { FaceSet } from './fonts';
+
+// Each text step's size and line height.
+const fontSize: Record<string, [size: string, lineHeight: string]> = {
+  xs: ['12px', '16px'],
+  sm: ['14px', '20px'],
+  base: ['16px', '22px'],
+  lg: ['18px', '26px'],
+  xl: ['20px', '28px'],
+  '2xl': ['24px', '32px'],
+};
 
 /** The style-name vocabulary but the faces: palette colours (with /N opacity) and text steps. */
 export const twTheme = {
@@ -20,20 +27,10 @@ export const twTheme = {
     white: ExtraColors.white,
     transparent: 'transparent',
   },
-  fontSize: {
-    xs: ['12px', '16px'],
-    sm: ['14px', '20px'],
-    base: ['16px', '22px'],
-    lg: ['18px', '26px'],
-    xl: ['20px', '28px'],
-    '2xl': ['24px', '32px'],
-  },
-} satisfies TwConfig['theme'];
+  fontSize,
+};
 
 /** One language's vocabulary: the theme with its faces as `font-regular`, `font-bold`, … */
-export const twConfig = (faces: FaceSet): TwConfig => ({
-  theme: {
-    ...twTheme,
-    fontFamily: { regular: faces.regular, semiBold: faces.semiBold, bold: faces.bold },
-  },
+export const twConfig = (faces: Readonly<Record<string, string>>) => ({
+  theme: { ...twTheme, fontFamily: { ...faces } },
 });
