@@ -69,7 +69,7 @@ const nativeImports = (allowed = []) => ({
       .map((name) => ({ name, message: NATIVE_ONLY })),
   ],
   patterns: [
-    { group: ['@react-native-firebase/*'], message: NATIVE_ONLY },
+    { group: ['@react-native-firebase/*', 'react-native-blob-util/*'], message: NATIVE_ONLY },
     {
       group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
       message: ICONS_ONLY,

@@ -30,6 +30,10 @@ module.exports = {
       // ends after setupFiles run but before these, and these run before the suite's modules.
       setupFilesAfterEnv: ['<rootDir>/app/testing/env.ts', '<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      // As metro.config.js does: twrnc draws from the config resolved at build time.
+      moduleNameMapper: {
+        '^tailwindcss/resolveConfig$': '<rootDir>/app/theme/resolveTwConfig.ts',
+      },
       transformIgnorePatterns: [
         `/node_modules/(?!(${transformExceptions}))`,
         '/node_modules/react-native-reanimated/plugin/',

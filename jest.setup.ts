@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
+import { nodeFetch } from './app/testing/testPort';
+
 // Trees are unmounted the moment a test ends. The library's own cleanup, registered after this
 // one, first yields to the event loop, where a timer of a tree still mounted (a list drawing its
 // next cells) would update it outside act.
@@ -32,13 +34,16 @@ jest.mock('./app/platform/secureStore', () => require('./app/platform/testing/me
 // Diagnostics stay out of the test output; tests that inspect them spy on console.debug.
 console.debug = () => {};
 
-// The app uses axios's browser build; under Node the tests reach their local servers through
-// Node's own HTTP stack instead.
-// Without keep-alive, so a test server closed between suites leaves no stale pooled socket.
-const { getAdapter } = jest.requireActual('axios/dist/node/axios.cjs');
-const axiosDefaults = require('axios').default.defaults;
-axiosDefaults.adapter = getAdapter('http');
-axiosDefaults.httpAgent = new (jest.requireActual('node:http').Agent)({ keepAlive: false });
+// Expo's setup puts its native fetch in the global's place; the app's requests reach the test
+// servers through Node's own, without keep-alive, so that a test server closed between suites
+// leaves no stale pooled connection behind the suite's address.
+if (!nodeFetch) throw new Error('The test environment kept no Node fetch');
+const fetchWithoutKeepAlive = nodeFetch;
+globalThis.fetch = (input, init = {}) => {
+  const headers = new Headers(init.headers);
+  headers.set('Connection', 'close');
+  return fetchWithoutKeepAlive(input, { ...init, headers: Object.fromEntries(headers.entries()) });
+};
 
 // The link state is the test's to set; the adapter over it runs as it does in the app.
 jest.mock('@react-native-community/netinfo', () => require('./app/platform/testing/fakeNetInfo'));

@@ -134,20 +134,24 @@ export async function exportWeb(options: {
 }
 
 /**
- * Exports the Android bundle (Hermes bytecode) into `outDir` and returns the bundle's path; with
- * `sourceMaps`, its map lies beside it as `<bundle>.map`.
+ * Exports the Android bundle (Hermes bytecode, or plain JS without `bytecode`) into `outDir` and
+ * returns the bundle's path; with `sourceMaps`, its map lies beside it as `<bundle>.map`.
  */
 export async function exportAndroid(options: {
   outDir: string;
   settings: PublicSettings;
   projectDir?: string;
   sourceMaps?: boolean;
+  bytecode?: boolean;
 }): Promise<string> {
-  const { outDir, settings, projectDir = ROOT, sourceMaps = false } = options;
+  const { outDir, settings, projectDir = ROOT, sourceMaps = false, bytecode = true } = options;
   const args = ['--platform', 'android', '--output-dir', outDir];
-  await expoExport(projectDir, sourceMaps ? [...args, '--source-maps'] : args, settings);
+  if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
+  await expoExport(projectDir, args, settings);
   const bundles = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const bundle = fs.readdirSync(bundles).find((name) => name.endsWith('.hbc'));
-  if (bundle === undefined) throw new Error(`No Hermes bundle in ${bundles}`);
+  const extension = bytecode ? '.hbc' : '.js';
+  const bundle = fs.readdirSync(bundles).find((name) => name.endsWith(extension));
+  if (bundle === undefined) throw new Error(`No ${extension} bundle in ${bundles}`);
   return path.join(bundles, bundle);
 }

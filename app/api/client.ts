@@ -1,80 +1,83 @@
-import {
-  create,
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { strings } from '../i18n';
 import { endSession, selectAccessToken, store } from '../state';
+import type { JsonRecord } from '../utils/json';
 import { ApiEndpoints } from './endpoints';
-import { failureMessage } from './failureMessage';
+import { failureMessage, type Failure } from './failureMessage';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
-type ClientOptions = {
-  baseURL: string;
-  timeout?: number;
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+type ClientOptions = { baseURL: string; timeout?: number };
+
+export type ApiClient = {
+  /** The bound on each request, from sending it to the end of the answer's body. */
+  timeout: number;
+  /** The answer's body: parsed JSON, or its text when it is not JSON. */
+  get(path: string): Promise<unknown>;
+  post(path: string, payload: JsonRecord): Promise<unknown>;
 };
 
 const currentToken = () => selectAccessToken(store.getState());
 
 const bearer = (token: string) => (token === '' ? undefined : `Bearer ${token}`);
 
-/** The Authorization header the request went out with, as the interceptor below set it. */
-function sentAuthorization(config: InternalAxiosRequestConfig | undefined): string | undefined {
-  const value = AxiosHeaders.from(config?.headers).get('Authorization');
-  return typeof value === 'string' ? value : undefined;
+const urlOf = (baseURL: string, path: string) =>
+  `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+function parsed(body: string): unknown {
+  if (body === '') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
 }
 
-/**
- * The XHR adapter (browser and React Native) drops Content-Type from a request whose data is
- * undefined. An empty text keeps the header and is still no body: the adapter sends null for it.
- */
-const keepContentType: AxiosRequestTransformer = (data: unknown) =>
-  data === undefined ? '' : data;
-
 /** The server's JSON client: bearer token read at send time, every failure one readable text. */
-export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter }: ClientOptions) {
-  const client: AxiosInstance = create({
-    baseURL,
-    timeout,
-    adapter,
-    responseType: 'json',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  });
-  // After the default transforms, which leave a body-less request's data undefined.
-  client.defaults.transformRequest = [
-    ...[client.defaults.transformRequest ?? []].flat(),
-    keepContentType,
-  ];
-
-  client.interceptors.request.use((config) => {
-    const headers = AxiosHeaders.from(config.headers);
+export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: ClientOptions) {
+  async function send(method: 'GET' | 'POST', path: string, payload?: JsonRecord) {
     const authorization = bearer(currentToken());
-    if (authorization) headers.set('Authorization', authorization);
-    else headers.delete('Authorization');
-    config.headers = headers;
-    return config;
-  });
-
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.response?.status === 401) {
-      // A refused sign-in is not an expired session; its body is never shown either.
-      if ((error.config?.url ?? '').includes(ApiEndpoints.LOGIN)) {
-        return Promise.reject(new Error(strings.SOMETHING_WRONG));
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), client.timeout);
+    let response: Response;
+    let body: unknown;
+    try {
+      try {
+        response = await fetch(urlOf(baseURL, path), {
+          method,
+          headers: authorization ? { ...JSON_HEADERS, Authorization: authorization } : JSON_HEADERS,
+          body: payload === undefined ? undefined : JSON.stringify(payload),
+          signal: controller.signal,
+        });
+      } catch {
+        const failure: Failure = { kind: controller.signal.aborted ? 'cut short' : 'no answer' };
+        throw new Error(failureMessage(failure));
       }
-      // An answer to a request sent under an earlier session says nothing about the current one.
-      if (sentAuthorization(error.config) === bearer(currentToken())) endSession();
-      return Promise.reject(new Error(strings.SESSION_EXPIRED));
+      // Once an answer has begun, the server was reached: a body that breaks off is cut short.
+      body = await response.text().then(parsed, () => {
+        throw new Error(failureMessage({ kind: 'cut short' }));
+      });
+    } finally {
+      clearTimeout(timer);
     }
-    return Promise.reject(new Error(failureMessage(error)));
-  });
+    const { status } = response;
+    if (status >= 200 && status < 300) return body;
+    if (status === 401) {
+      // A refused sign-in is not an expired session; its body is never shown either.
+      if (path.includes(ApiEndpoints.LOGIN)) throw new Error(strings.SOMETHING_WRONG);
+      // An answer to a request sent under an earlier session says nothing about the current one.
+      if (authorization === bearer(currentToken())) endSession();
+      throw new Error(strings.SESSION_EXPIRED);
+    }
+    throw new Error(failureMessage({ kind: 'answer', body }));
+  }
 
+  const client: ApiClient = {
+    timeout,
+    get: (path) => send('GET', path),
+    post: (path, payload) => send('POST', path, payload),
+  };
   return client;
 }
 

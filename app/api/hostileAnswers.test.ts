@@ -20,14 +20,14 @@ const TIME_OUT_MS = 150;
 type Stub = Awaited<ReturnType<typeof startStubServer>>;
 let stub: Stub;
 let reply: StubReply = {};
-const productionTimeout = apiClient.defaults.timeout;
+const productionTimeout = apiClient.timeout;
 
 beforeAll(async () => {
   stub = await startStubServer(() => reply);
-  apiClient.defaults.timeout = TIME_OUT_MS;
+  apiClient.timeout = TIME_OUT_MS;
 });
 afterAll(async () => {
-  apiClient.defaults.timeout = productionTimeout;
+  apiClient.timeout = productionTimeout;
   await stub.close();
 });
 beforeEach(() => {

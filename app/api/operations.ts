@@ -18,15 +18,14 @@ import {
 const body = (data: unknown): JsonRecord => (isRecord(data) ? data : {});
 
 export async function POST(path: string, payload: JsonRecord): Promise<JsonRecord> {
-  const response = await apiClient.post<unknown>(path, payload);
-  return body(response.data);
+  return body(await apiClient.post(path, payload));
 }
 
 /** A read whose answer is not a JSON object (say a captive portal's page) read nothing: a failure. */
 export async function GET(path: string): Promise<JsonRecord> {
-  const response = await apiClient.get<unknown>(path);
-  if (!isRecord(response.data)) throw new Error(strings.SOMETHING_WRONG);
-  return response.data;
+  const data = await apiClient.get(path);
+  if (!isRecord(data)) throw new Error(strings.SOMETHING_WRONG);
+  return data;
 }
 
 /**

@@ -11,7 +11,14 @@ import { fakeShare } from './testing/fakeShare';
 
 jest.unmock('./fileDownload');
 jest.unmock('./files');
-jest.mock('react-native-blob-util', () => require('./testing/fakeBlobUtil'));
+// The adapters import the library's parts by path: fetch's `config`, and fs and MediaCollection
+// as those modules' defaults.
+jest.mock('react-native-blob-util/fetch', () => require('./testing/fakeBlobUtil'));
+jest.mock('react-native-blob-util/fs', () => require('./testing/fakeBlobUtil').fs);
+jest.mock(
+  'react-native-blob-util/mediacollection',
+  () => require('./testing/fakeBlobUtil').MediaCollection,
+);
 jest.mock('react-native-share', () => require('./testing/fakeShare'));
 
 const DOWNLOADS = dirs.LegacyDownloadDir;

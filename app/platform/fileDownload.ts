@@ -1,4 +1,6 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { config } from 'react-native-blob-util/fetch';
+import fs from 'react-native-blob-util/fs';
+import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import {
   downloadTimeouts,
@@ -8,8 +10,6 @@ import {
 } from './fileDownload.types';
 import type { SavedFile } from './files.types';
 import { permissions } from './permissions';
-
-const { fs } = ReactNativeBlobUtil;
 
 // From Android 10 the shared Download folder takes new files only through MediaStore.
 const SCOPED_STORAGE_API_LEVEL = 29;
@@ -45,11 +45,7 @@ type Transfer = Pick<DownloadRequest, 'url' | 'headers' | 'signal' | 'onProgress
 // was written for the caller to remove.
 function fetchInto(path: string, { url, headers, signal, onProgress }: Transfer) {
   const { firstByteMs, stallMs } = downloadTimeouts;
-  const task = ReactNativeBlobUtil.config({ path, overwrite: true, timeout: firstByteMs }).fetch(
-    'GET',
-    url,
-    headers,
-  );
+  const task = config({ path, overwrite: true, timeout: firstByteMs }).fetch('GET', url, headers);
   return new Promise<number | 'cancelled'>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
@@ -121,7 +117,7 @@ async function replaceInFolder(
 // returns is then the only way to the new file.
 async function addToDownloads(staging: string, path: string): Promise<SavedFile> {
   await removeIfPresent(path);
-  const uri = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+  const uri = await MediaCollection.copyToMediaStore(
     { name: nameOf(path), parentFolder: '', mimeType: MEDIA_STORE_TYPE },
     'Download',
     staging,

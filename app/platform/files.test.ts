@@ -5,7 +5,7 @@ import { device, dirs, MediaCollection } from './testing/fakeBlobUtil';
 import { fakeShare } from './testing/fakeShare';
 
 jest.unmock('./files');
-jest.mock('react-native-blob-util', () => require('./testing/fakeBlobUtil'));
+jest.mock('react-native-blob-util/fs', () => require('./testing/fakeBlobUtil').fs);
 jest.mock('react-native-share', () => require('./testing/fakeShare'));
 
 const PATH = `${dirs.LegacyDownloadDir}/Form 16.pdf`;

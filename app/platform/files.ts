@@ -1,9 +1,7 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import fs from 'react-native-blob-util/fs';
 import Share from 'react-native-share';
 
 import type { FileExists, SavedFile, ShareFile } from './files.types';
-
-const { fs } = ReactNativeBlobUtil;
 
 // react-native-share attaches a file only by a path inside its FileProvider's folders (Download,
 // the cache): of a content:// address it would take the address's own path, which names no file.

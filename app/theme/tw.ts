@@ -1,42 +1,10 @@
-import { create, type ClassInput, type Style, type TailwindFn, type TwConfig } from 'twrnc';
+import { Platform } from 'react-native';
+import type { ClassInput, Style, TailwindFn } from 'twrnc';
+import { create } from 'twrnc/create';
 
 import { getCurrentLanguage, type LanguageCode } from '../i18n';
-import { Colors, ExtraColors } from './colors';
-import { faceSets, type FaceSet } from './fonts';
-
-/** The style-name vocabulary: palette colours (with /N opacity), the language's faces, text steps. */
-const config = (faces: FaceSet): TwConfig => ({
-  theme: {
-    colors: {
-      primary: Colors.primary,
-      primaryDark: Colors.primaryDark,
-      primaryLight: Colors.primaryLight,
-      textColor: Colors.textColor,
-      textSecondary: Colors.textSecondary,
-      background: Colors.background,
-      surface: Colors.surface,
-      border: Colors.border,
-      success: Colors.success,
-      error: Colors.error,
-      warning: ExtraColors.warning,
-      white: ExtraColors.white,
-      transparent: 'transparent',
-    },
-    fontFamily: {
-      regular: faces.regular,
-      semiBold: faces.semiBold,
-      bold: faces.bold,
-    },
-    fontSize: {
-      xs: ['12px', '16px'],
-      sm: ['14px', '20px'],
-      base: ['16px', '22px'],
-      lg: ['18px', '26px'],
-      xl: ['20px', '28px'],
-      '2xl': ['24px', '32px'],
-    },
-  },
-});
+import { faceSets } from './fonts';
+import { twConfig } from './twConfig';
 
 // One instance per language, each with its own style cache; made when the language first draws.
 const instances = new Map<LanguageCode, TailwindFn>();
@@ -45,7 +13,13 @@ function active(): TailwindFn {
   const code = getCurrentLanguage();
   let instance = instances.get(code);
   if (!instance) {
-    instance = create(config(faceSets[code]));
+    // twrnc's root would also build an unused default instance at import; its own create takes
+    // the platform as the root passes it.
+    instance = create(
+      twConfig(faceSets[code]),
+      Platform.OS,
+      Platform.constants?.reactNativeVersion,
+    );
     instances.set(code, instance);
   }
   return instance;

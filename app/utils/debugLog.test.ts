@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { createApiClient } from '../api/client';
 import { requestSetUserData, store } from '../state';
 import { refusingOrigin } from '../testing/servers';
@@ -22,7 +20,8 @@ describe('debug log', () => {
 
     const written = JSON.stringify(debug.mock.calls);
     expect(written).not.toMatch(/SECRET/);
-    expect(isAxiosError(failed)).toBe(false);
+    // The failure carries its message only, none of the request it came from.
+    expect(Object.keys(failed as Error)).toEqual([]);
     store.dispatch(requestSetUserData({}));
   });
 });

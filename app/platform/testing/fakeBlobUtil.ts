@@ -312,13 +312,7 @@ function fetchInto(
   return task;
 }
 
-const ReactNativeBlobUtil = {
-  fs,
-  MediaCollection,
-  config: (options: ReactNativeBlobUtilConfig) => ({
-    fetch: (method: string, url: string, headers: Record<string, string> = {}) =>
-      fetchInto(options, method, url, headers),
-  }),
-};
-
-export default ReactNativeBlobUtil;
+export const config = (options: ReactNativeBlobUtilConfig) => ({
+  fetch: (method: string, url: string, headers: Record<string, string> = {}) =>
+    fetchInto(options, method, url, headers),
+});
