@@ -14,7 +14,7 @@ import {
 } from '../scripts/expoExport';
 import { androidExport, jsFilesIn } from './bundle';
 import { downloadMemory } from './memory';
-import { writeMemorySeed } from './memorySeed';
+import { writeMemorySeed, type MemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED } from './page';
 import { table } from './report';
 import { parseArgs, type Options } from './runs';
@@ -27,11 +27,21 @@ import {
   signInToDocuments,
   tokenOf,
   type Client,
+  type SessionRequests,
   type SearchRun,
 } from './scenarios';
-import { explainMisses } from './misses';
-import { budgetsOf, summarize, type AndroidExports, type Measured, type Site } from './summary';
-import { tableRows } from './table';
+import { explainMisses, timeline } from './misses';
+import {
+  budgetsOf,
+  loadedBy,
+  sessionStart,
+  summarize,
+  type AndroidExports,
+  type Measured,
+  type SessionStarts,
+  type Site,
+} from './summary';
+import { sessionRows, tableRows } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -76,6 +86,34 @@ async function alternate<T extends unknown[]>(
   return results as { [K in keyof T]: T[K][] };
 }
 
+type BaselineStart = () => Promise<{ ms: number; requests: SessionRequests }>;
+
+/** Both sessions held to the throttled profile from now on, then their reloads in turn. */
+async function throttledSessionStarts(
+  session: SavedSession,
+  baselineSession: BaselineSession,
+  baselineStart: BaselineStart,
+  runs: number,
+): Promise<SessionStarts> {
+  await session.throttle(THROTTLED);
+  await baselineSession.throttle(THROTTLED);
+  const [reloads, baselineStarts] = await alternate(
+    runs,
+    'saved-session start, throttled',
+    () => session.reload(),
+    baselineStart,
+  );
+  return {
+    app: reloads,
+    baseline: baselineStarts.map((start) => start.ms),
+    requests: baselineStarts.map((start) => start.requests),
+  };
+}
+
+const baselineStartOf =
+  (session: BaselineSession, token: string): BaselineStart =>
+  async () => ({ ms: await session.reload(), requests: await session.sessionRequests(token) });
+
 async function measure(
   browser: Browser,
   app: Site,
@@ -116,10 +154,7 @@ async function measure(
   try {
     // The baseline's server holds the same seed, so its answers are the same size.
     const token = await tokenOf(baseline.origin, small);
-    const baselineStart = async () => ({
-      ms: await baselineSession.reload(),
-      requests: await baselineSession.sessionRequests(token),
-    });
+    const baselineStart = baselineStartOf(baselineSession, token);
     const [smallReloads, largeReloads, baselineStarts] = await alternate(
       runs,
       'saved-session start',
@@ -134,13 +169,11 @@ async function measure(
       log(`search ${i + 1}/${runs}`);
       searches.push(await largeSession.search(names));
     }
-    await smallSession.throttle(THROTTLED);
-    await baselineSession.throttle(THROTTLED);
-    const [throttledReloads, throttledBaselineStarts] = await alternate(
-      throttledRuns,
-      'saved-session start, throttled',
-      () => smallSession.reload(),
+    const throttledStarts = await throttledSessionStarts(
+      smallSession,
+      baselineSession,
       baselineStart,
+      throttledRuns,
     );
     return {
       firstScreen: { app: screens[0], baseline: screens[1] },
@@ -157,11 +190,7 @@ async function measure(
         baseline: baselineStarts.map((start) => start.ms),
         requests: baselineStarts.map((start) => start.requests),
       },
-      throttledSessionStarts: {
-        app: throttledReloads,
-        baseline: throttledBaselineStarts.map((start) => start.ms),
-        requests: throttledBaselineStarts.map((start) => start.requests),
-      },
+      throttledSessionStarts: throttledStarts,
       reloads: { small: smallReloads, large: largeReloads },
       search: searches,
     };
@@ -203,12 +232,42 @@ async function androidExports(dir: string): Promise<AndroidExports> {
   };
 }
 
-/** Serves each build from its own server over a fresh bench database, and measures both. */
-async function serveAndMeasure(
+/** The throttled saved-session row alone, with each run's requests and files. */
+async function measureThrottledSession(
+  browser: Browser,
+  app: Site,
+  baseline: Site,
+  { throttledRuns }: Options,
+): Promise<void> {
+  const small = benchClient(20);
+  const session = await SavedSession.open(browser, app.origin, small);
+  const baselineSession = await BaselineSession.open(browser, baseline.origin, BASELINE_TEXT);
+  try {
+    const token = await tokenOf(baseline.origin, small);
+    const starts = await throttledSessionStarts(
+      session,
+      baselineSession,
+      baselineStartOf(baselineSession, token),
+      throttledRuns,
+    );
+    const start = sessionStart(starts, app);
+    console.log(table(sessionRows('Saved-session start, throttled', start, '')));
+    for (const [index, reload] of starts.app.entries()) {
+      console.log(`Run ${index + 1}: first row at ${Math.round(reload.ms)} ms`);
+      for (const line of timeline(loadedBy([reload], app))) console.log(line);
+    }
+  } finally {
+    await baselineSession.close();
+    await session.close();
+  }
+}
+
+/** Serves each build from its own server over a fresh bench database while `work` runs. */
+async function serving<T>(
   dir: string,
   builds: { app: WebBuild; baseline: WebBuild },
-  options: Options,
-): Promise<{ app: Site; baseline: Site; measured: Measured }> {
+  work: (app: Site, baseline: Site, memorySeed: MemorySeed) => Promise<T>,
+): Promise<T> {
   const serve = (name: string, port: number, build: WebBuild, seedPath: string) =>
     startServer({
       port,
@@ -223,18 +282,29 @@ async function serveAndMeasure(
     try {
       const app = { build: builds.app, origin: appServer.url };
       const baseline = { build: builds.baseline, origin: baseServer.url };
-      const timed = await withBrowser((browser) => measure(browser, app, baseline, options));
-      // A browser of its own: every one of its processes counts.
-      const downloads = await withBrowser((browser) =>
-        downloadMemory(browser, app.origin, memorySeed, log),
-      );
-      return { app, baseline, measured: { ...timed, downloads } };
+      return await work(app, baseline, memorySeed);
     } finally {
       await baseServer.close();
     }
   } finally {
     await appServer.close();
   }
+}
+
+/** Measures both builds, served each from its own server. */
+function serveAndMeasure(
+  dir: string,
+  builds: { app: WebBuild; baseline: WebBuild },
+  options: Options,
+): Promise<{ app: Site; baseline: Site; measured: Measured }> {
+  return serving(dir, builds, async (app, baseline, memorySeed) => {
+    const timed = await withBrowser((browser) => measure(browser, app, baseline, options));
+    // A browser of its own: every one of its processes counts.
+    const downloads = await withBrowser((browser) =>
+      downloadMemory(browser, app.origin, memorySeed, log),
+    );
+    return { app, baseline, measured: { ...timed, downloads } };
+  });
 }
 
 async function withBrowser<T>(measureIn: (browser: Browser) => Promise<T>): Promise<T> {
@@ -253,6 +323,12 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-'));
   try {
     const builds = await buildBoth(dir);
+    if (options.only === 'throttled-session') {
+      await serving(dir, builds, (app, baseline) =>
+        withBrowser((browser) => measureThrottledSession(browser, app, baseline, options)),
+      );
+      return;
+    }
     const { app, baseline, measured } = await serveAndMeasure(dir, builds, options);
     const android = await androidExports(dir);
     const summary = summarize(app, baseline, measured, android, options);

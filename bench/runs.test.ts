@@ -12,18 +12,26 @@ describe('run counts', () => {
   });
 
   it('reads --check and --runs, and defaults to nine runs', () => {
-    expect(parseArgs([])).toEqual({ check: false, runs: 9, throttledRuns: 5 });
+    expect(parseArgs([])).toEqual({ check: false, runs: 9, throttledRuns: 5, only: null });
     expect(parseArgs(['--runs', '15', '--check'])).toEqual({
       check: true,
       runs: 15,
       throttledRuns: 9,
+      only: null,
     });
+    expect(parseArgs(['--only', 'throttled-session']).only).toBe('throttled-session');
   });
 
-  it.each([[['--runs', '6']], [['--runs', '52']], [['--runs', '9.5']], [['--runs']], [['--fast']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv)).toThrow();
-    },
-  );
+  it.each([
+    [['--runs', '6']],
+    [['--runs', '52']],
+    [['--runs', '9.5']],
+    [['--runs']],
+    [['--fast']],
+    [['--only']],
+    [['--only', 'search']],
+    [['--only', 'throttled-session', '--check']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow();
+  });
 });
