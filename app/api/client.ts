@@ -45,6 +45,9 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter
     timeout,
     adapter,
     responseType: 'json',
+    // The bearer token authenticates; no XSRF cookie is read, which in Chromium is an
+    // asynchronous cookie-store call that holds a same-origin request behind the page's rendering.
+    withXSRFToken: false,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   });
   // After the default transforms, which leave a body-less request's data undefined.
@@ -53,14 +56,19 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS, adapter
     keepContentType,
   ];
 
-  client.interceptors.request.use((config) => {
-    const headers = AxiosHeaders.from(config.headers);
-    const authorization = bearer(currentToken());
-    if (authorization) headers.set('Authorization', authorization);
-    else headers.delete('Authorization');
-    config.headers = headers;
-    return config;
-  });
+  // Synchronous, so a request leaves within the call rather than after the page's next render.
+  client.interceptors.request.use(
+    (config) => {
+      const headers = AxiosHeaders.from(config.headers);
+      const authorization = bearer(currentToken());
+      if (authorization) headers.set('Authorization', authorization);
+      else headers.delete('Authorization');
+      config.headers = headers;
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
 
   client.interceptors.response.use(undefined, (error: unknown) => {
     if (isAxiosError(error) && error.response?.status === 401) {
