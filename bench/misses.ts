@@ -4,7 +4,7 @@ import type { Resource } from './page';
 import { kB, MB, ms } from './report';
 import type { Summary } from './summary';
 
-const timeline = (resources: readonly Resource[]) =>
+export const timeline = (resources: readonly Resource[]) =>
   resources.map((resource) => {
     const when = `${ms(resource.start)}-${ms(resource.end)}`;
     return `  ${when.padStart(16)}  ${kB(resource.bytes).padStart(9)}  ${resource.url}`;

@@ -29,11 +29,21 @@ import {
   signInToDocuments,
   tokenOf,
   type Client,
+  type SessionRequests,
   type SearchRun,
 } from './scenarios';
-import { explainMisses } from './misses';
-import { budgetsOf, summarize, type AndroidExports, type Measured, type Site } from './summary';
-import { memoryRows, tableRows, verdictOf } from './table';
+import { explainMisses, timeline } from './misses';
+import {
+  budgetsOf,
+  loadedBy,
+  sessionStart,
+  summarize,
+  type AndroidExports,
+  type Measured,
+  type SessionStarts,
+  type Site,
+} from './summary';
+import { memoryRows, sessionRows, tableRows, verdictOf } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -78,6 +88,34 @@ async function alternate<T extends unknown[]>(
   return results as { [K in keyof T]: T[K][] };
 }
 
+type BaselineStart = () => Promise<{ ms: number; requests: SessionRequests }>;
+
+/** Both sessions held to the throttled profile from now on, then their reloads in turn. */
+async function throttledSessionStarts(
+  session: SavedSession,
+  baselineSession: BaselineSession,
+  baselineStart: BaselineStart,
+  runs: number,
+): Promise<SessionStarts> {
+  await session.throttle(THROTTLED);
+  await baselineSession.throttle(THROTTLED);
+  const [reloads, baselineStarts] = await alternate(
+    runs,
+    'saved-session start, throttled',
+    () => session.reload(),
+    baselineStart,
+  );
+  return {
+    app: reloads,
+    baseline: baselineStarts.map((start) => start.ms),
+    requests: baselineStarts.map((start) => start.requests),
+  };
+}
+
+const baselineStartOf =
+  (session: BaselineSession, token: string): BaselineStart =>
+  async () => ({ ms: await session.reload(), requests: await session.sessionRequests(token) });
+
 async function measure(
   browser: Browser,
   app: Site,
@@ -118,10 +156,7 @@ async function measure(
   try {
     // The baseline's server holds the same seed, so its answers are the same size.
     const token = await tokenOf(baseline.origin, small);
-    const baselineStart = async () => ({
-      ms: await baselineSession.reload(),
-      requests: await baselineSession.sessionRequests(token),
-    });
+    const baselineStart = baselineStartOf(baselineSession, token);
     const [smallReloads, largeReloads, baselineStarts] = await alternate(
       runs,
       'saved-session start',
@@ -136,13 +171,11 @@ async function measure(
       log(`search ${i + 1}/${runs}`);
       searches.push(await largeSession.search(names));
     }
-    await smallSession.throttle(THROTTLED);
-    await baselineSession.throttle(THROTTLED);
-    const [throttledReloads, throttledBaselineStarts] = await alternate(
-      throttledRuns,
-      'saved-session start, throttled',
-      () => smallSession.reload(),
+    const throttledStarts = await throttledSessionStarts(
+      smallSession,
+      baselineSession,
       baselineStart,
+      throttledRuns,
     );
     return {
       firstScreen: { app: screens[0], baseline: screens[1] },
@@ -159,11 +192,7 @@ async function measure(
         baseline: baselineStarts.map((start) => start.ms),
         requests: baselineStarts.map((start) => start.requests),
       },
-      throttledSessionStarts: {
-        app: throttledReloads,
-        baseline: throttledBaselineStarts.map((start) => start.ms),
-        requests: throttledBaselineStarts.map((start) => start.requests),
-      },
+      throttledSessionStarts: throttledStarts,
       reloads: { small: smallReloads, large: largeReloads },
       search: searches,
     };
@@ -203,6 +232,36 @@ async function androidExports(dir: string): Promise<AndroidExports> {
     app: await exported(ROOT, 'android-app'),
     baseline: await exported(BASELINE_DIR, 'android-baseline'),
   };
+}
+
+/** The throttled saved-session row alone, with each run's requests and files. */
+async function measureThrottledSession(
+  browser: Browser,
+  app: Site,
+  baseline: Site,
+  { throttledRuns }: Options,
+): Promise<void> {
+  const small = benchClient(20);
+  const session = await SavedSession.open(browser, app.origin, small);
+  const baselineSession = await BaselineSession.open(browser, baseline.origin, BASELINE_TEXT);
+  try {
+    const token = await tokenOf(baseline.origin, small);
+    const starts = await throttledSessionStarts(
+      session,
+      baselineSession,
+      baselineStartOf(baselineSession, token),
+      throttledRuns,
+    );
+    const start = sessionStart(starts, app);
+    console.log(table(sessionRows('Saved-session start, throttled', start, '')));
+    for (const [index, reload] of starts.app.entries()) {
+      console.log(`Run ${index + 1}: first row at ${Math.round(reload.ms)} ms`);
+      for (const line of timeline(loadedBy([reload], app))) console.log(line);
+    }
+  } finally {
+    await baselineSession.close();
+    await session.close();
+  }
 }
 
 /** Serves each build from its own server over a fresh database of its seed while `measureBoth` runs. */
@@ -253,8 +312,8 @@ async function serveAndMeasure(
   });
 }
 
-/** The rows measured alone side by side with the baseline; the memory row has its own run. */
-type ScreenRow = Exclude<SingleRow, 'memory'>;
+/** The rows measured alone side by side with the baseline; the memory and the saved-session rows have their own. */
+type ScreenRow = Exclude<SingleRow, 'memory' | 'throttled-session'>;
 
 const singleRows: Record<
   ScreenRow,
@@ -382,6 +441,13 @@ async function main(): Promise<void> {
   try {
     if (only === 'memory') {
       await memoryOnly(dir, check);
+      return;
+    }
+    if (only === 'throttled-session') {
+      const seeds = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
+      await serveBoth(dir, await buildBoth(dir), seeds, (app, baseline) =>
+        withBrowser((browser) => measureThrottledSession(browser, app, baseline, options)),
+      );
       return;
     }
     if (only) {

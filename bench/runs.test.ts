@@ -19,6 +19,7 @@ describe('run counts', () => {
       throttledRuns: 9,
       only: 'memory',
     });
+    expect(parseArgs(['--only', 'throttled-session']).only).toBe('throttled-session');
   });
 
   it('reads --only with a row it can measure alone', () => {
@@ -37,6 +38,7 @@ describe('run counts', () => {
     [['--only']],
     [['--only', 'sign-in']],
     [['--only', 'search']],
+    [['--only', 'throttled-session', '--check']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow();
   });

@@ -1,5 +1,10 @@
 /** The rows that can be measured alone: a quick look at one figure without the whole bench. */
-export const SINGLE_ROWS = ['first-screen', 'throttled-first-screen', 'memory'] as const;
+export const SINGLE_ROWS = [
+  'first-screen',
+  'throttled-first-screen',
+  'memory',
+  'throttled-session',
+] as const;
 export type SingleRow = (typeof SINGLE_ROWS)[number];
 
 export interface Options {
@@ -34,6 +39,9 @@ export function parseArgs(argv: readonly string[]): Options {
       only = row;
     } else throw new Error(`Unknown argument "${argv[i]}" (use --check, --runs N, --only ROW)`);
   }
+  // Its floor is measured beside it, so alone it prints figures without a verdict.
+  if (check && only === 'throttled-session')
+    throw new Error('--only throttled-session has no --check');
   if (!Number.isInteger(runs) || runs < 7 || runs > 51) throw new Error('--runs must be 7-51');
   return { check, runs, throttledRuns: throttledRunsOf(runs), ...(only ? { only } : {}) };
 }

@@ -150,13 +150,13 @@ function medians<T extends object>(runs: readonly T[]): T {
 const notable = (parts: Contribution[]) => parts.filter((part) => part.gzip >= NOTABLE_GZIP_BYTES);
 
 /** What the last start had loaded by the time it was seen, as paths on the site. */
-const loadedBy = (starts: readonly { resources: Resource[] }[], site: Site): Resource[] =>
+export const loadedBy = (starts: readonly { resources: Resource[] }[], site: Site): Resource[] =>
   starts[starts.length - 1].resources.map((resource) => ({
     ...resource,
     url: resource.url.replace(site.origin, ''),
   }));
 
-const sessionStart = (starts: SessionStarts, app: Site): SessionStart => ({
+export const sessionStart = (starts: SessionStarts, app: Site): SessionStart => ({
   appMs: starts.app.map((reload) => reload.ms),
   baselineMs: starts.baseline,
   floor: sessionFloor(starts.baseline, starts.requests),

@@ -21,7 +21,7 @@ const sizeRow = (label: string, app: number, baseline: number, verdict = ''): Ro
 ];
 
 /** A saved-session start against the baseline's reload, then against its floor. */
-function sessionRows(label: string, start: SessionStart, verdict: string): [Row, Row] {
+export function sessionRows(label: string, start: SessionStart, verdict: string): [Row, Row] {
   const app = median(start.appMs);
   const { floor } = start;
   return [

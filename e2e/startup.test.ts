@@ -15,7 +15,8 @@ const pathOf = (request: Request) => new URL(request.url()).pathname;
 const isFont = (request: Request) => /\.(ttf|woff2)$/.test(pathOf(request));
 
 /**
- * Every request the page makes from now on, in order, and the most it had in flight at once.
+ * Every request the page makes from now on, in order; the sends and ends of the API's; and the
+ * most it had in flight at once.
  * The browser cache is off, so a face asked for twice goes to the server twice.
  */
 async function watchRequests() {
@@ -23,13 +24,19 @@ async function watchRequests() {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const requests: Request[] = [];
+  const apiEvents: string[] = [];
+  const noteApi = (event: string, request: Request) => {
+    if (pathOf(request).startsWith('/api/')) apiEvents.push(`${event} ${pathOf(request)}`);
+  };
   let inFlight = 0;
   let mostInFlight = 0;
-  const settled = () => {
+  const settled = (request: Request) => {
     inFlight -= 1;
+    noteApi('ended', request);
   };
   page.on('request', (request) => {
     requests.push(request);
+    noteApi('sent', request);
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
   });
@@ -37,6 +44,7 @@ async function watchRequests() {
   page.on('requestfailed', settled);
   return {
     requests,
+    apiEvents,
     mostInFlight: () => mostInFlight,
   };
 }
@@ -68,7 +76,7 @@ describe('start', () => {
     expect(askedTwice(watched.requests)).toEqual([]);
   });
 
-  it('with a saved session: screens file first, icon fonts after the documents, six connections do', async () => {
+  it('with a saved session: screens file first, profile then documents, icon fonts after them, six connections do', async () => {
     const client = demoClient('current');
     await signIn(page, client.pan_card, client.password);
     await page.getByText(en.MY_DOCUMENTS).first().waitFor();
@@ -87,6 +95,18 @@ describe('start', () => {
     expect(documents).toBeGreaterThan(-1);
     expect(first(/(MaterialCommunityIcons|Ionicons)[^/]*\.ttf$/)).toBeGreaterThan(documents);
     expect(askedTwice(watched.requests)).toEqual([]);
+    // The profile goes out once, with the restored token, and has ended before the documents go.
+    const profile = watched.requests.find((request) => pathOf(request) === '/api/user/profile');
+    expect(await profile?.headerValue('authorization')).toMatch(/^Bearer ./);
+    const dashboardEvents = watched.apiEvents.filter((event) =>
+      /\/(profile|documents)$/.test(event),
+    );
+    expect(dashboardEvents).toEqual([
+      'sent /api/user/profile',
+      'ended /api/user/profile',
+      'sent /api/user/documents',
+      'ended /api/user/documents',
+    ]);
     // Chromium opens six connections to one origin; a seventh request would wait for one.
     expect(watched.mostInFlight()).toBeLessThanOrEqual(6);
   });

@@ -17,15 +17,19 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+/** Runs `op`'s requests in one transaction and settles with their results, in order. */
+function run<T extends unknown[]>(
+  mode: IDBTransactionMode,
+  op: (store: IDBObjectStore) => IDBRequest[],
+): Promise<T> {
   return openDb().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
         const tx = db.transaction(STORE, mode);
-        const request = op(tx.objectStore(STORE));
+        const requests = op(tx.objectStore(STORE));
         tx.oncomplete = () => {
           db.close();
-          resolve(request.result as T);
+          resolve(requests.map((request) => request.result as unknown) as T);
         };
         tx.onerror = () => {
           db.close();
@@ -39,13 +43,13 @@ let keyPromise: Promise<CryptoKey> | null = null;
 
 function getKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = await run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ENTRY));
+    const [existing] = await run<[CryptoKey | undefined]>('readonly', (s) => [s.get(KEY_ENTRY)]);
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await run('readwrite', (s) => s.put(key, KEY_ENTRY));
+    await run('readwrite', (s) => [s.put(key, KEY_ENTRY)]);
     return key;
   })();
   keyPromise.catch(() => {
@@ -56,11 +60,17 @@ function getKey(): Promise<CryptoKey> {
 
 export const secureStore: SecureStore = {
   async getItem(key) {
-    const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(key));
+    // The value and its key in one go: each open and each transaction costs a start its time.
+    const [sealed, stored] = await run<[Sealed | undefined, CryptoKey | undefined]>(
+      'readonly',
+      (s) => [s.get(key), s.get(KEY_ENTRY)],
+    );
     if (!sealed) return null;
+    if (!stored) throw new Error('The key that sealed this value is gone');
+    keyPromise ??= Promise.resolve(stored);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },
-      await getKey(),
+      stored,
       sealed.data,
     );
     return new TextDecoder().decode(plain);
@@ -72,9 +82,9 @@ export const secureStore: SecureStore = {
       await getKey(),
       new TextEncoder().encode(value),
     );
-    await run('readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    await run('readwrite', (s) => [s.put({ iv, data } satisfies Sealed, key)]);
   },
   async deleteItem(key) {
-    await run('readwrite', (s) => s.delete(key));
+    await run('readwrite', (s) => [s.delete(key)]);
   },
 };

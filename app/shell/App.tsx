@@ -12,6 +12,7 @@ import { Fonts, useOpeningFaces } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { AppLockGate } from './AppLockGate';
+import { refreshProfileOnceRestored } from './profileAtStart';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { savedSessionAtStart } from './savedSessionAtStart';
 import Routes from './Routes';
@@ -33,9 +34,11 @@ function useStartupTasks() {
     void checkAppVersion();
     // Pressing or dismissing a notification shown in the foreground changes nothing.
     const removeEventListener = localNotifications.onForegroundEvent(() => {});
+    const stopProfileAtStart = refreshProfileOnceRestored();
     return () => {
       removeMessageListener();
       removeEventListener();
+      stopProfileAtStart();
     };
   }, []);
 }

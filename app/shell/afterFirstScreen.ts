@@ -6,6 +6,10 @@ import { preloadLaterScreens } from './screenRegistry';
 /** How long a signed-in start keeps the icon fonts back for the documents at most. */
 export const ICON_FONTS_BOUND_MS = 2000;
 
+// The documents' rows are drawn in the task after their answer; the icons' redraw waits for them.
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 const failed = (error: unknown) => debugLog('Start-up work after the first screen failed', error);
 
 /**
@@ -15,7 +19,7 @@ const failed = (error: unknown) => debugLog('Start-up work after the first scree
  */
 export function firstScreenShown(signedIn: boolean): void {
   preloadLaterScreens().catch(failed);
-  (signedIn ? afterDocumentsRequest(ICON_FONTS_BOUND_MS) : Promise.resolve())
+  (signedIn ? afterDocumentsRequest(ICON_FONTS_BOUND_MS).then(afterNextFrame) : Promise.resolve())
     .then(loadIconFonts)
     .catch(failed);
 }

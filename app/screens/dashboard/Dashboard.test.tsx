@@ -14,6 +14,7 @@ import {
 import * as flash from '../../utils/flash';
 import Dashboard from './Dashboard';
 import * as download from './downloadFile';
+import { refreshProfileAtStart } from './useDashboardLoad';
 
 // The download service and the share chooser are native; the press wiring needs only their shape.
 jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));
@@ -121,6 +122,7 @@ describe('loading', () => {
     ['a null user', { body: { status: true, user: null } }],
     ['a list as user', { body: { status: true, user: [paidUser] } }],
     ['no user', { body: { status: true } }],
+    ['the record already stored', { body: { status: true, user: { ...unpaidUser } } }],
     ['a failure', { ...serverDown, delayMs: 150 }],
     ['a body that is not JSON', { raw: 'oops' }],
   ])(
@@ -189,6 +191,78 @@ describe('loading', () => {
     expect(screen.getByText(gj.MY_DOCUMENTS)).toBeTruthy();
     expect(screen.getByText('05 Mar 2025')).toBeTruthy();
     expect(urls()).toHaveLength(4);
+  });
+});
+
+// Each test signs in with a token of its own: a start's refresh is for a session not yet loaded.
+describe('with the profile asked for at start', () => {
+  const startRefresh = () => act(() => refreshProfileAtStart(store.dispatch));
+  const sentWith = () => (stub?.requests ?? []).map((r) => `${r.url} ${r.headers.authorization}`);
+
+  it.each<[string, StubReply, unknown]>([
+    // Answered well after the dashboard has drawn, so its load finds the refresh still out.
+    ['stores its answer', { body: { user: paidUser }, delayMs: 500 }, paidUser],
+    ['keeps the stored record when it fails', { ...serverDown, delayMs: 500 }, unpaidUser],
+  ])(
+    'the first load waits for it instead of asking again, and %s before the documents are asked for',
+    async (_name, profile, userAtDocuments) => {
+      const token = `start-${String(userAtDocuments === paidUser)}`;
+      let userAtDocumentsRequest: unknown;
+      await serve({
+        profile,
+        documents: () => {
+          userAtDocumentsRequest = store.getState().AppDataReducer.userData.user;
+          return listOf(group(1, 2025, 1));
+        },
+      });
+      signIn(unpaidUser, token);
+      startRefresh();
+      await waitFor(() => expect(urls()).toEqual([ApiEndpoints.PROFILE]));
+      renderWithStore(<Dashboard />);
+      await screen.findByText('Year 2025');
+      expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
+      expect(userAtDocumentsRequest).toEqual(userAtDocuments);
+
+      // Later loads ask for their own profile; the start's is not sent again.
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await waitFor(() => expect(urls()).toHaveLength(4));
+      startRefresh();
+      await pause();
+      expect(urls()).toEqual([
+        ApiEndpoints.PROFILE,
+        ApiEndpoints.DOCUMENTS,
+        ApiEndpoints.PROFILE,
+        ApiEndpoints.DOCUMENTS,
+      ]);
+    },
+  );
+
+  it('is not taken up by the load of a session that replaced it', async () => {
+    await serve({
+      profile: { body: { user: paidUser }, delayMs: 150 },
+      documents: listOf(group(1, 2025, 1)),
+    });
+    signIn(unpaidUser, 'start-old');
+    startRefresh();
+    await waitFor(() => expect(urls()).toHaveLength(1));
+    signIn(unpaidUser, 'start-new');
+    renderWithStore(<Dashboard />);
+    await screen.findByText('Year 2025');
+    expect(sentWith()).toEqual([
+      `${ApiEndpoints.PROFILE} Bearer start-old`,
+      `${ApiEndpoints.PROFILE} Bearer start-new`,
+      `${ApiEndpoints.DOCUMENTS} Bearer start-new`,
+    ]);
+  });
+
+  it('sends nothing for a session whose dashboard has loaded', async () => {
+    await serve({ profile: { body: {} }, documents: listOf(group(1, 2025, 1)) });
+    signIn(paidUser, 'start-loaded');
+    renderWithStore(<Dashboard />);
+    await screen.findByText('Year 2025');
+    startRefresh();
+    await pause();
+    expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
   });
 });
 
