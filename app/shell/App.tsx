@@ -12,7 +12,7 @@ import { Fonts, useOpeningFaces } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { AppLockGate } from './AppLockGate';
-import { refreshProfileOnceRestored } from './profileAtStart';
+import { loadDashboardOnceRestored } from './dashboardAtStart';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { savedSessionAtStart } from './savedSessionAtStart';
 import Routes from './Routes';
@@ -34,11 +34,11 @@ function useStartupTasks() {
     void checkAppVersion();
     // Pressing or dismissing a notification shown in the foreground changes nothing.
     const removeEventListener = localNotifications.onForegroundEvent(() => {});
-    const stopProfileAtStart = refreshProfileOnceRestored();
+    const stopDashboardAtStart = loadDashboardOnceRestored();
     return () => {
       removeMessageListener();
       removeEventListener();
-      stopProfileAtStart();
+      stopDashboardAtStart();
     };
   }, []);
 }

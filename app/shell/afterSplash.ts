@@ -5,4 +5,4 @@ export { default as Notificaion } from '../screens/notifications/Notificaion';
 export { default as Profiles } from '../screens/profile/Profiles';
 export { default as MainArea } from './DrowerNavigation';
 export { signOut } from './signOut';
-export { refreshProfileAtStart } from '../screens/dashboard/useDashboardLoad';
+export { loadDashboardAtStart } from '../screens/dashboard/useDashboardLoad';

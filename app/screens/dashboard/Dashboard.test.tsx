@@ -14,7 +14,7 @@ import {
 import * as flash from '../../utils/flash';
 import Dashboard from './Dashboard';
 import * as download from './downloadFile';
-import { refreshProfileAtStart } from './useDashboardLoad';
+import { loadDashboardAtStart } from './useDashboardLoad';
 
 // The download service and the share chooser are native; the press wiring needs only their shape.
 jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));
@@ -194,9 +194,9 @@ describe('loading', () => {
   });
 });
 
-// Each test signs in with a token of its own: a start's refresh is for a session not yet loaded.
-describe('with the profile asked for at start', () => {
-  const startRefresh = () => act(() => refreshProfileAtStart(store.dispatch));
+// Each test signs in with a token of its own: a start's load is for a session not yet loaded.
+describe('with the first load begun at start', () => {
+  const startLoad = () => act(() => loadDashboardAtStart(store.dispatch));
   const sentWith = () => (stub?.requests ?? []).map((r) => `${r.url} ${r.headers.authorization}`);
 
   it.each<[string, StubReply, unknown]>([
@@ -204,7 +204,7 @@ describe('with the profile asked for at start', () => {
     ['stores its answer', { body: { user: paidUser }, delayMs: 500 }, paidUser],
     ['keeps the stored record when it fails', { ...serverDown, delayMs: 500 }, unpaidUser],
   ])(
-    'the first load waits for it instead of asking again, and %s before the documents are asked for',
+    'the first load takes it up instead of asking again, and %s before the documents are asked for',
     async (_name, profile, userAtDocuments) => {
       const token = `start-${String(userAtDocuments === paidUser)}`;
       let userAtDocumentsRequest: unknown;
@@ -216,17 +216,17 @@ describe('with the profile asked for at start', () => {
         },
       });
       signIn(unpaidUser, token);
-      startRefresh();
+      startLoad();
       await waitFor(() => expect(urls()).toEqual([ApiEndpoints.PROFILE]));
       renderWithStore(<Dashboard />);
       await screen.findByText('Year 2025');
       expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
       expect(userAtDocumentsRequest).toEqual(userAtDocuments);
 
-      // Later loads ask for their own profile; the start's is not sent again.
+      // Later loads ask for their own; the start's is not sent again.
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
       await waitFor(() => expect(urls()).toHaveLength(4));
-      startRefresh();
+      startLoad();
       await pause();
       expect(urls()).toEqual([
         ApiEndpoints.PROFILE,
@@ -237,13 +237,30 @@ describe('with the profile asked for at start', () => {
     },
   );
 
+  it.each<[string, StubReply, string]>([
+    ['its rows', listOf(group(1, 2025, 1)), 'Year 2025'],
+    ['its failure, with Retry', serverDown, en.RETRY],
+  ])(
+    'a load that ended before the dashboard was drawn gives it %s',
+    async (_name, documents, shown) => {
+      await serve({ profile: { body: {} }, documents });
+      signIn(paidUser, `start-ended-${shown}`);
+      startLoad();
+      await waitFor(() => expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]));
+      await pause();
+      renderWithStore(<Dashboard />);
+      await screen.findByText(shown);
+      expect(urls()).toHaveLength(2);
+    },
+  );
+
   it('is not taken up by the load of a session that replaced it', async () => {
     await serve({
       profile: { body: { user: paidUser }, delayMs: 150 },
       documents: listOf(group(1, 2025, 1)),
     });
     signIn(unpaidUser, 'start-old');
-    startRefresh();
+    startLoad();
     await waitFor(() => expect(urls()).toHaveLength(1));
     signIn(unpaidUser, 'start-new');
     renderWithStore(<Dashboard />);
@@ -260,7 +277,7 @@ describe('with the profile asked for at start', () => {
     signIn(paidUser, 'start-loaded');
     renderWithStore(<Dashboard />);
     await screen.findByText('Year 2025');
-    startRefresh();
+    startLoad();
     await pause();
     expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
   });

@@ -31,34 +31,43 @@ export async function refreshProfile(dispatch: AppDispatch): Promise<void> {
   }
 }
 
-// The refresh a start with a saved session sent before the dashboard was drawn.
-type StartRefresh = { token: string; done: Promise<void>; settled: boolean };
-let startRefresh: StartRefresh | null = null;
+// The first load a start with a saved session began before the dashboard was drawn.
+type StartLoad = { token: string; documents: Promise<DocumentYearGroup[]> };
+let startLoad: StartLoad | null = null;
 // The session whose dashboard has loaded: its start is over.
 let loadedToken: string | null = null;
 
-/**
- * Sends the profile refresh of a start with a saved session as soon as its token is restored,
- * instead of once the main area has been built: the dashboard's first load waits for this one
- * rather than sending its own. At most once, and never once that session's dashboard has loaded.
- */
-export function refreshProfileAtStart(dispatch: AppDispatch): void {
-  const token = currentToken();
-  if (token === '' || token === loadedToken || startRefresh !== null || connection.isOffline()) {
-    return;
-  }
-  const refresh: StartRefresh = { token, done: refreshProfile(dispatch), settled: false };
-  void refresh.done.then(() => {
-    refresh.settled = true;
-  });
-  startRefresh = refresh;
+async function fetchDocumentList(): Promise<DocumentYearGroup[]> {
+  const answer = fetchDocuments();
+  answer.then(documentsSettled, documentsSettled);
+  return (await answer).documents;
 }
 
-/** The start's refresh, once, for a load of the session it was sent for. */
-function takeStartRefresh(): StartRefresh | null {
+/**
+ * Starts the dashboard's first load of a start with a saved session as soon as its token is
+ * restored, instead of once the main area has been built: the dashboard's first load takes this
+ * one up rather than sending its own. At most once, and never once that session's dashboard has
+ * loaded.
+ */
+export function loadDashboardAtStart(dispatch: AppDispatch): void {
   const token = currentToken();
-  const taken = startRefresh;
-  startRefresh = null;
+  if (token === '' || token === loadedToken || startLoad !== null || connection.isOffline()) {
+    return;
+  }
+  const documents = refreshProfile(dispatch).then(() =>
+    // A session that ended or was replaced meanwhile has no dashboard to take these up.
+    currentToken() === token ? fetchDocumentList() : [],
+  );
+  // Its failure is the dashboard's to show, once taken up; left alone it is not an error.
+  documents.catch(() => {});
+  startLoad = { token, documents };
+}
+
+/** The start's load, once, for a load of the session it was begun for. */
+function takeStartLoad(): StartLoad | null {
+  const token = currentToken();
+  const taken = startLoad;
+  startLoad = null;
   loadedToken = token;
   return taken?.token === token ? taken : null;
 }
@@ -69,17 +78,15 @@ const showFailure = (message: string) => showError(message);
 /** The dashboard's screen state and its one load: profile first, then the documents. */
 export function useDashboardLoad() {
   const dispatch = useDispatch<AppDispatch>();
-  // Set by the run that may adopt the start's refresh, read by the load it starts.
-  const adopted = useRef<StartRefresh | null>(null);
+  // Set by the run that may take up the start's load, read by the load it starts.
+  const adopted = useRef<StartLoad | null>(null);
+  // Profile first, then the documents: the two requests never overlap.
   const load = useCallback(async (): Promise<DocumentYearGroup[]> => {
     const started = adopted.current;
     adopted.current = null;
-    if (started === null) await refreshProfile(dispatch);
-    // Not awaited once settled: the documents request then leaves before the pending render.
-    else if (!started.settled) await started.done;
-    const answer = fetchDocuments();
-    answer.then(documentsSettled, documentsSettled);
-    return (await answer).documents;
+    if (started !== null) return started.documents;
+    await refreshProfile(dispatch);
+    return fetchDocumentList();
   }, [dispatch]);
   const list = useListLoad({
     load,
@@ -92,7 +99,7 @@ export function useDashboardLoad() {
   // held back offline must not leave it to the reconnect's load, which asks for its own.
   const run = useCallback(
     (refresh: boolean) => {
-      adopted.current = takeStartRefresh();
+      adopted.current = takeStartLoad();
       const running = runList(refresh);
       adopted.current = null;
       return running;

@@ -3,15 +3,15 @@ import { debugLog } from '../utils/debugLog';
 import { loadAfterSplash } from './screenRegistry';
 
 /**
- * Once the store is restored with a session, sends the dashboard's profile refresh while the main
- * area is still being built, so the documents can be asked for sooner. Returns the unsubscribe.
+ * Once the store is restored with a session, starts the dashboard's first load (profile, then
+ * documents) while the main area is still being built. Returns the unsubscribe.
  */
-export function refreshProfileOnceRestored(): () => void {
+export function loadDashboardOnceRestored(): () => void {
   const send = () => {
     if (selectAccessToken(store.getState()) === '') return;
     loadAfterSplash()
-      .then((later) => later.refreshProfileAtStart(store.dispatch))
-      .catch((error: unknown) => debugLog('The profile could not be asked for at start', error));
+      .then((later) => later.loadDashboardAtStart(store.dispatch))
+      .catch((error: unknown) => debugLog('The dashboard could not be loaded at start', error));
   };
   if (persistor.getState().bootstrapped) {
     send();
