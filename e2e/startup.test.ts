@@ -78,8 +78,12 @@ describe('start', () => {
 
   it('with a saved session: screens file first, profile then documents, icon fonts after them, six connections do', async () => {
     const client = demoClient('current');
+    // The sign-in's own documents answer must be in before the reload is watched.
+    const signedInDocuments = page.waitForResponse((response) =>
+      response.url().endsWith('/api/user/documents'),
+    );
     await signIn(page, client.pan_card, client.password);
-    await page.getByText(en.MY_DOCUMENTS).first().waitFor();
+    await signedInDocuments;
 
     const watched = await watchRequests();
     await page.reload();

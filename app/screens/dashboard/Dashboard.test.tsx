@@ -254,6 +254,18 @@ describe('with the first load begun at start', () => {
     },
   );
 
+  it('a session the profile answer ended still asks for the documents, without a token, and says why', async () => {
+    await serve({ profile: { status: 401, body: {} }, documents: { status: 401, body: {} } });
+    signIn(paidUser, 'start-revoked');
+    startLoad();
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(en.SESSION_EXPIRED));
+    expect(sentWith()).toEqual([
+      `${ApiEndpoints.PROFILE} Bearer start-revoked`,
+      `${ApiEndpoints.DOCUMENTS} undefined`,
+    ]);
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
+
   it('is not taken up by the load of a session that replaced it', async () => {
     await serve({
       profile: { body: { user: paidUser }, delayMs: 150 },

@@ -32,7 +32,7 @@ export async function refreshProfile(dispatch: AppDispatch): Promise<void> {
 }
 
 // The first load a start with a saved session began before the dashboard was drawn.
-type StartLoad = { token: string; documents: Promise<DocumentYearGroup[]> };
+type StartLoad = { token: string; documents: Promise<DocumentYearGroup[]>; taken: boolean };
 let startLoad: StartLoad | null = null;
 // The session whose dashboard has loaded: its start is over.
 let loadedToken: string | null = null;
@@ -42,6 +42,11 @@ async function fetchDocumentList(): Promise<DocumentYearGroup[]> {
   answer.then(documentsSettled, documentsSettled);
   return (await answer).documents;
 }
+
+const fetchErrorText = () => strings.FETCH_ERROR;
+const showFailure = (message: string) => showError(message);
+const failureText = (error: unknown) =>
+  error instanceof Error && error.message !== '' ? error.message : fetchErrorText();
 
 /**
  * Starts the dashboard's first load of a start with a saved session as soon as its token is
@@ -54,26 +59,37 @@ export function loadDashboardAtStart(dispatch: AppDispatch): void {
   if (token === '' || token === loadedToken || startLoad !== null || connection.isOffline()) {
     return;
   }
-  const documents = refreshProfile(dispatch).then(() =>
-    // A session that ended or was replaced meanwhile has no dashboard to take these up.
-    currentToken() === token ? fetchDocumentList() : [],
-  );
-  // Its failure is the dashboard's to show, once taken up; left alone it is not an error.
-  documents.catch(() => {});
-  startLoad = { token, documents };
+  const load: StartLoad = {
+    token,
+    // A session replaced meanwhile has a dashboard of its own, which asks for its own. One the
+    // profile's answer ended still asks, without a token, as any first load would: the answer
+    // says why the client is signed out.
+    documents: refreshProfile(dispatch).then(() =>
+      currentToken() === token || currentToken() === '' ? fetchDocumentList() : [],
+    ),
+    taken: false,
+  };
+  startLoad = load;
+  // A session that ended before its dashboard was drawn has none to take this up or show why.
+  const leftOver = () => {
+    if (load.taken || currentToken() !== '') return false;
+    if (startLoad === load) startLoad = null;
+    return true;
+  };
+  load.documents.then(leftOver, (error: unknown) => {
+    if (leftOver()) showFailure(failureText(error));
+  });
 }
 
 /** The start's load, once, for a load of the session it was begun for. */
 function takeStartLoad(): StartLoad | null {
   const token = currentToken();
-  const taken = startLoad;
+  const taken = startLoad?.token === token ? startLoad : null;
   startLoad = null;
   loadedToken = token;
-  return taken?.token === token ? taken : null;
+  if (taken !== null) taken.taken = true;
+  return taken;
 }
-
-const fetchErrorText = () => strings.FETCH_ERROR;
-const showFailure = (message: string) => showError(message);
 
 /** The dashboard's screen state and its one load: profile first, then the documents. */
 export function useDashboardLoad() {
