@@ -21,11 +21,8 @@ describe('run counts', () => {
     });
   });
 
-  it('reads --only with a row it can measure alone', () => {
-    expect(parseArgs(['--only', 'throttled-first-screen', '--check'])).toMatchObject({
-      check: true,
-      only: 'throttled-first-screen',
-    });
+  it.each(['throttled-first-screen', 'server-downloads'])('reads --only %s', (row) => {
+    expect(parseArgs(['--only', row, '--check'])).toMatchObject({ check: true, only: row });
   });
 
   it.each([
@@ -37,6 +34,7 @@ describe('run counts', () => {
     [['--only']],
     [['--only', 'sign-in']],
     [['--only', 'search']],
+    [['--only', 'server']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow();
   });

@@ -1,5 +1,10 @@
 /** The rows that can be measured alone: a quick look at one figure without the whole bench. */
-export const SINGLE_ROWS = ['first-screen', 'throttled-first-screen', 'memory'] as const;
+export const SINGLE_ROWS = [
+  'first-screen',
+  'throttled-first-screen',
+  'memory',
+  'server-downloads',
+] as const;
 export type SingleRow = (typeof SINGLE_ROWS)[number];
 
 export interface Options {
