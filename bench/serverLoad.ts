@@ -86,6 +86,7 @@ async function serverProcess(dbPath: string): Promise<ChildServer> {
         clearTimeout(timer);
         reject(new Error(`The server process ended at start (${code})`));
       });
+      child.once('error', reject);
     });
     if (child.pid === undefined) throw new Error('The server process has no id');
     return { url, pid: child.pid, stop };
