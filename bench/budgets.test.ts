@@ -13,6 +13,7 @@ const within: BudgetInputs = {
   androidBundleRatio: 1,
   androidAssetsAddedBytes: 0,
   downloadMemoryGrowthBytes: 0,
+  serverPeakRssBytes: 0,
 };
 
 const missed = (inputs: BudgetInputs) =>
@@ -31,6 +32,7 @@ describe('budgets', () => {
     ['androidBundle', 'androidBundleRatio', 1.2, 1.201],
     ['androidAssets', 'androidAssetsAddedBytes', 400_000, 400_001],
     ['downloadMemory', 'downloadMemoryGrowthBytes', 10_000_000, 10_000_001],
+    ['serverMemory', 'serverPeakRssBytes', 300_000_000, 300_000_001],
   ])('%s holds at its limit and is missed just past it', (name, input, limit, past) => {
     expect(missed({ ...within, [input]: limit })).toEqual([]);
     expect(missed({ ...within, [input]: past })).toEqual([name]);

@@ -9,7 +9,8 @@ export type BudgetName =
   | 'search'
   | 'androidBundle'
   | 'androidAssets'
-  | 'downloadMemory';
+  | 'downloadMemory'
+  | 'serverMemory';
 
 export interface Budget {
   name: BudgetName;
@@ -36,6 +37,8 @@ export interface BudgetInputs {
   androidAssetsAddedBytes: number;
   /** Bytes the browser owns after the downloads beyond what it owned before them. */
   downloadMemoryGrowthBytes: number;
+  /** The server process's peak resident bytes during the parallel slow downloads. */
+  serverPeakRssBytes: number;
 }
 
 /** The first-screen budgets, app / baseline; a row measured alone is held to its own. */
@@ -56,6 +59,15 @@ export const downloadMemoryBudget = (growthBytes: number): Budget =>
     growthBytes,
     10_000_000,
     '+10.0 MB',
+  );
+
+export const serverMemoryBudget = (peakBytes: number): Budget =>
+  atMost(
+    'serverMemory',
+    'server resident memory at its peak during 16 parallel slow 50 MB downloads',
+    peakBytes,
+    300_000_000,
+    '300.0 MB',
   );
 
 /** Counts and ratios only: absolute times differ too much between machines to hold. */
@@ -120,5 +132,6 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       '+400.0 kB',
     ),
     downloadMemoryBudget(inputs.downloadMemoryGrowthBytes),
+    serverMemoryBudget(inputs.serverPeakRssBytes),
   ];
 }

@@ -7,7 +7,7 @@ import { DocumentStore } from '../server/documentStore';
 import { yearGroups } from '../server/records';
 import { applySeed, readSeedCredentials } from '../server/seed';
 import { DOWNLOAD_BYTES, writeMemorySeed } from './memorySeed';
-import { memoryOf } from './processMemory';
+import { memoryOf, residentOf } from './processMemory';
 
 describe('the download seed', () => {
   it("keeps the bench clients' documents and gives a paid owner one 50 MB document", async () => {
@@ -67,5 +67,24 @@ describe('memoryOf', () => {
       .filter((line) => !line.startsWith(`${name}:`))
       .join('\n');
     expect(() => memoryOf(without)).toThrow(`No ${name} line`);
+  });
+});
+
+describe('residentOf', () => {
+  const status = [
+    'Name:\tnode',
+    'VmPeak:\t 1254020 kB',
+    'VmHWM:\t  153900 kB',
+    'VmRSS:\t  112640 kB',
+    'RssAnon:\t   70000 kB',
+  ].join('\n');
+
+  it('reads the resident size now and at its peak, not the peak of the address space', () => {
+    expect(residentOf(status)).toEqual({ rssBytes: 112640 * 1024, peakBytes: 153900 * 1024 });
+  });
+
+  it('refuses a status without its VmHWM line', () => {
+    const without = status.replace(/^VmHWM:.*$/m, '');
+    expect(() => residentOf(without)).toThrow('No VmHWM line in status');
   });
 });

@@ -16,14 +16,32 @@ export interface ProcessMemory {
 
 const KIB = 1024;
 
+/** A `Name:   123 kB` line of a /proc file, in bytes. */
+function kibLine(text: string, name: string, file: string): number {
+  const found = new RegExp(`^${name}:\\s+(\\d+) kB$`, 'm').exec(text);
+  if (!found) throw new Error(`No ${name} line in ${file}`);
+  return Number(found[1]) * KIB;
+}
+
 /** The figures of `/proc/<pid>/smaps_rollup`, in bytes. */
 export function memoryOf(smapsRollup: string): ProcessMemory {
-  const field = (name: string) => {
-    const found = new RegExp(`^${name}:\\s+(\\d+) kB$`, 'm').exec(smapsRollup);
-    if (!found) throw new Error(`No ${name} line in smaps_rollup`);
-    return Number(found[1]) * KIB;
-  };
+  const field = (name: string) => kibLine(smapsRollup, name, 'smaps_rollup');
   return { pssBytes: field('Pss'), ownedBytes: field('Pss_Anon') + field('Pss_Shmem') };
+}
+
+export interface ResidentMemory {
+  /** Resident set size now (`VmRSS`). */
+  rssBytes: number;
+  /** The most it has been resident since it started or its peak was reset (`VmHWM`). */
+  peakBytes: number;
+}
+
+/** The resident figures of `/proc/<pid>/status`, in bytes. */
+export function residentOf(status: string): ResidentMemory {
+  return {
+    rssBytes: kibLine(status, 'VmRSS', 'status'),
+    peakBytes: kibLine(status, 'VmHWM', 'status'),
+  };
 }
 
 export interface BrowserMemory extends ProcessMemory {

@@ -13,7 +13,9 @@ export const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 /** A difference, with its sign shown either way. */
 export const added = (bytes: number, unit: (bytes: number) => string) =>
   `${bytes < 0 ? '−' : '+'}${unit(Math.abs(bytes))}`;
-export const ms = (value: number) => `${Math.round(value)} ms`;
+/** Whole milliseconds unless told: most timings here are tens or hundreds of them. */
+export const ms = (value: number, digits = 0) =>
+  `${digits === 0 ? Math.round(value) : value.toFixed(digits)} ms`;
 /** Sizes are exact, so their ratios get a third digit; times are not. */
 export const times = (value: number, digits = 2) => `${value.toFixed(digits)}×`;
 

@@ -13,9 +13,9 @@ import {
   type WebBuild,
 } from '../scripts/expoExport';
 import { androidExport, jsFilesIn } from './bundle';
-import { downloadMemoryBudget, SCREEN_LIMITS } from './budgets';
+import { downloadMemoryBudget, SCREEN_LIMITS, serverMemoryBudget, type Budget } from './budgets';
 import { downloadMemory, memoryGrowth } from './memory';
-import { writeMemorySeed } from './memorySeed';
+import { writeMemorySeed, type MemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
 import { kB, ms, table, times } from './report';
 import { parseArgs, type Options, type SingleRow } from './runs';
@@ -32,6 +32,7 @@ import {
   type SessionRequests,
   type SearchRun,
 } from './scenarios';
+import { measureServerLoad } from './serverLoad';
 import { explainMisses, timeline } from './misses';
 import {
   budgetsOf,
@@ -43,7 +44,7 @@ import {
   type SessionStarts,
   type Site,
 } from './summary';
-import { memoryRows, sessionRows, tableRows, verdictOf } from './table';
+import { memoryRows, serverLoadRows, sessionRows, tableRows, verdictOf } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -121,7 +122,7 @@ async function measure(
   app: Site,
   baseline: Site,
   { runs, throttledRuns }: Options,
-): Promise<Omit<Measured, 'downloads'>> {
+): Promise<Omit<Measured, 'downloads' | 'serverLoad'>> {
   const small = benchClient(20);
   const large = benchClient(2000);
 
@@ -298,9 +299,9 @@ async function serveBoth<T>(
 async function serveAndMeasure(
   dir: string,
   builds: { app: WebBuild; baseline: WebBuild },
+  memorySeed: MemorySeed,
   options: Options,
-): Promise<{ app: Site; baseline: Site; measured: Measured }> {
-  const memorySeed = writeMemorySeed(dir);
+): Promise<{ app: Site; baseline: Site; measured: Omit<Measured, 'serverLoad'> }> {
   const seeds = { app: memorySeed.seedPath, baseline: BENCH_SEED_PATH };
   return serveBoth(dir, builds, seeds, async (app, baseline) => {
     const timed = await withBrowser((browser) => measure(browser, app, baseline, options));
@@ -312,8 +313,8 @@ async function serveAndMeasure(
   });
 }
 
-/** The rows measured alone side by side with the baseline; the memory and the saved-session rows have their own. */
-type ScreenRow = Exclude<SingleRow, 'memory' | 'throttled-session'>;
+/** The rows measured alone side by side with the baseline; the others have runs of their own. */
+type ScreenRow = Exclude<SingleRow, 'memory' | 'throttled-session' | 'server-downloads'>;
 
 const singleRows: Record<
   ScreenRow,
@@ -424,13 +425,25 @@ async function memoryOnly(dir: string, check: boolean): Promise<void> {
     const budget = downloadMemoryBudget(memoryGrowth(downloads));
     console.log(table(memoryRows(downloads, verdictOf(budget))));
     log(`results: ${writeResults('bench-memory', { downloads, budgets: [budget] })}`);
-    if (check && !budget.pass) {
-      console.error(`Budget missed: ${budget.description}`);
-      process.exitCode = 1;
-    }
+    if (check) holdTo(budget);
   } finally {
     await server.close();
   }
+}
+
+function holdTo(budget: Budget): void {
+  if (budget.pass) return;
+  console.error(`Budget missed: ${budget.description}`);
+  process.exitCode = 1;
+}
+
+/** The server's memory and other requests' times through the parallel downloads, alone. */
+async function serverDownloadsOnly(dir: string, check: boolean): Promise<void> {
+  const serverLoad = await measureServerLoad(dir, writeMemorySeed(dir), log);
+  const budget = serverMemoryBudget(serverLoad.peakRssBytes);
+  console.log(table(serverLoadRows(serverLoad, verdictOf(budget))));
+  log(`results: ${writeResults('bench-server-downloads', { serverLoad, budgets: [budget] })}`);
+  if (check) holdTo(budget);
 }
 
 async function main(): Promise<void> {
@@ -450,15 +463,22 @@ async function main(): Promise<void> {
       );
       return;
     }
+    if (only === 'server-downloads') {
+      await serverDownloadsOnly(dir, check);
+      return;
+    }
     if (only) {
       const pass = await measureOne(dir, only, options);
       if (check && !pass) process.exitCode = 1;
       return;
     }
     const builds = await buildBoth(dir);
-    const { app, baseline, measured } = await serveAndMeasure(dir, builds, options);
+    const memorySeed = writeMemorySeed(dir);
+    const { app, baseline, measured } = await serveAndMeasure(dir, builds, memorySeed, options);
+    // After the browsers and the servers beside them have gone, so they share no CPU with it.
+    const serverLoad = await measureServerLoad(dir, memorySeed, log);
     const android = await androidExports(dir);
-    const summary = summarize(app, baseline, measured, android, options);
+    const summary = summarize(app, baseline, { ...measured, serverLoad }, android, options);
     const budgets = budgetsOf(summary);
 
     console.log(table(tableRows(summary, budgets)));

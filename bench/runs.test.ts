@@ -22,11 +22,8 @@ describe('run counts', () => {
     expect(parseArgs(['--only', 'throttled-session']).only).toBe('throttled-session');
   });
 
-  it('reads --only with a row it can measure alone', () => {
-    expect(parseArgs(['--only', 'throttled-first-screen', '--check'])).toMatchObject({
-      check: true,
-      only: 'throttled-first-screen',
-    });
+  it.each(['throttled-first-screen', 'server-downloads'])('reads --only %s', (row) => {
+    expect(parseArgs(['--only', row, '--check'])).toMatchObject({ check: true, only: row });
   });
 
   it.each([
@@ -39,6 +36,7 @@ describe('run counts', () => {
     [['--only', 'sign-in']],
     [['--only', 'search']],
     [['--only', 'throttled-session', '--check']],
+    [['--only', 'server']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow();
   });

@@ -4,6 +4,7 @@ export const SINGLE_ROWS = [
   'throttled-first-screen',
   'memory',
   'throttled-session',
+  'server-downloads',
 ] as const;
 export type SingleRow = (typeof SINGLE_ROWS)[number];
 

@@ -6,3 +6,11 @@ export function median(values: readonly number[]): number {
 }
 
 export const ratio = (value: number, reference: number): number => value / reference;
+
+/** The nearest-rank percentile: the smallest value with at least `p`% of them at or below it. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error('percentile of no values');
+  if (!(p > 0 && p <= 100)) throw new Error(`percentile must be in (0, 100], got ${p}`);
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.ceil((p / 100) * sorted.length) - 1];
+}

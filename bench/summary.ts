@@ -18,6 +18,7 @@ import {
 import { sessionFloor, type SessionFloor } from './floor';
 import { memoryGrowth, type DownloadMemory } from './memory';
 import type { Mark, Resource, Throttling } from './page';
+import type { ServerLoad } from './serverLoad';
 import type {
   DirectRun,
   Reload,
@@ -69,6 +70,8 @@ export interface Measured {
   /** The 20 and the 2,000-document sessions' reloads, taken in turn. */
   reloads: { small: Reload[]; large: Reload[] };
   downloads: DownloadMemory;
+  /** The server in its own process through parallel slow downloads. */
+  serverLoad: ServerLoad;
   /** Typing into the search of the 2,000-document list, then clearing it, once per run. */
   search: SearchRun[];
 }
@@ -111,6 +114,7 @@ export interface Summary {
   /** The 20 and the 2,000-document sessions' reloads, taken in turn. */
   reloads: { smallMs: number[]; largeMs: number[] };
   downloads: DownloadMemory;
+  serverLoad: ServerLoad;
   signIn: {
     appMs: number[];
     directMs: number[];
@@ -211,6 +215,7 @@ export function summarize(
     throttledSavedSession: sessionStart(measured.throttledSessionStarts, app),
     reloads: { smallMs: small.map((r) => r.ms), largeMs: large.map((r) => r.ms) },
     downloads: measured.downloads,
+    serverLoad: measured.serverLoad,
     signIn: {
       appMs: measured.signIn.app.map((run) => run.ms),
       directMs: measured.signIn.direct.map((run) => run.ms),
@@ -244,6 +249,7 @@ export function summarize(
 
 export function budgetsOf(summary: Summary): Budget[] {
   const { android, bundle, dist, downloads, firstScreen, phoneSignIn, rows, search } = summary;
+  const { serverLoad } = summary;
   const { throttledFirstScreen, throttledSavedSession } = summary;
   return checkBudgets({
     startJsGzipRatio: ratio(bundle.startJs.app.gzip, bundle.startJs.baseline.gzip),
@@ -267,5 +273,6 @@ export function budgetsOf(summary: Summary): Budget[] {
     androidAssetsAddedBytes: android.app.assets.bytes - android.baseline.assets.bytes,
     // The browser process holds Blob storage, which the page's heap does not show.
     downloadMemoryGrowthBytes: memoryGrowth(downloads),
+    serverPeakRssBytes: serverLoad.peakRssBytes,
   });
 }

@@ -2,8 +2,9 @@ import type { Budget } from './budgets';
 import type { Contribution } from './bundle';
 import type { DownloadMemory, MemoryReading } from './memory';
 import { added, kB, MB, ms, times, type Row } from './report';
+import type { ServerLoad } from './serverLoad';
 import type { SessionStart, Summary } from './summary';
-import { median, ratio } from './stats';
+import { median, percentile, ratio } from './stats';
 
 const names = (parts: readonly Contribution[], count: number) =>
   parts
@@ -71,6 +72,39 @@ export function memoryRows(downloads: DownloadMemory, verdict: string): Row[] {
   ];
 }
 
+/** The answer time other requests should stay under while the downloads run. */
+export const LOADED_P99_TARGET_MS = 50;
+
+/** The server's memory through the slow downloads, and the profile requests beside them. */
+export function serverLoadRows(load: ServerLoad, verdict: string): Row[] {
+  const p99 = { quiet: percentile(load.quietMs, 99), loaded: percentile(load.loadedMs, 99) };
+  const mid = { quiet: median(load.quietMs), loaded: median(load.loadedMs) };
+  const under = p99.loaded < LOADED_P99_TARGET_MS;
+  return [
+    [
+      `Server resident memory at its peak, ${load.downloads} parallel downloads of ${MB(load.bytes)}, each read at ${(load.readBytesPerSecond * 8) / 1e6} Mbps (its own process)`,
+      MB(load.peakRssBytes),
+      `at start ${MB(load.startRssBytes)}; ${MB(load.receivedBytes)} read in all`,
+      added(load.peakRssBytes - load.startRssBytes, MB),
+      verdict,
+    ],
+    [
+      `Profile request during them, p99 (${load.loadedMs.length}, ${load.gapMs} ms apart)`,
+      ms(p99.loaded, 1),
+      `no downloads ${ms(p99.quiet, 1)} (${load.quietMs.length})`,
+      times(ratio(p99.loaded, p99.quiet)),
+      `${under ? 'under' : 'OVER'} the ${LOADED_P99_TARGET_MS} ms target (not gated)`,
+    ],
+    [
+      'The same, median',
+      ms(mid.loaded, 1),
+      `no downloads ${ms(mid.quiet, 1)}`,
+      times(ratio(mid.loaded, mid.quiet)),
+      '',
+    ],
+  ];
+}
+
 export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
   const {
     android,
@@ -89,6 +123,7 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
     throttledRuns,
     throttling,
     search,
+    serverLoad,
   } = summary;
   const { startJs, allJs } = bundle;
   const verdict = (name: Budget['name']) => {
@@ -213,5 +248,6 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       verdict('search'),
     ],
     ...memoryRows(downloads, verdict('downloadMemory')),
+    ...serverLoadRows(serverLoad, verdict('serverMemory')),
   ];
 }
