@@ -8,7 +8,11 @@ export const REQUEST_TIMEOUT_MS = 30000;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
-type ClientOptions = { baseURL: string; timeout?: number };
+type ClientOptions = {
+  /** Without a trailing slash, as `normalizeBaseUrl` leaves it. */
+  baseURL: string;
+  timeout?: number;
+};
 
 export type ApiClient = {
   /** The bound on each request, from sending it to the end of the answer's body. */
@@ -21,9 +25,6 @@ export type ApiClient = {
 const currentToken = () => selectAccessToken(store.getState());
 
 const bearer = (token: string) => (token === '' ? undefined : `Bearer ${token}`);
-
-const urlOf = (baseURL: string, path: string) =>
-  `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 
 function parsed(body: string): unknown {
   if (body === '') return body;
@@ -44,7 +45,7 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: Clien
     let body: unknown;
     try {
       try {
-        response = await fetch(urlOf(baseURL, path), {
+        response = await fetch(`${baseURL}${path}`, {
           method,
           headers: authorization ? { ...JSON_HEADERS, Authorization: authorization } : JSON_HEADERS,
           body: payload === undefined ? undefined : JSON.stringify(payload),
