@@ -5,16 +5,14 @@ import subsetFont from 'subset-font';
 
 import { en } from '../app/i18n';
 import { codePointsOf } from './cmap';
-import { faceFiles, fullFaceFile, inSubset, ROOT, unicodeRange } from './faces';
+import { faceFiles, fullFaceFile, inSubset, unicodeRange } from './faces';
+import { ROOT, staleFiles } from './generated';
 
 const fullRegular = () => fs.readFileSync(path.join(ROOT, fullFaceFile('400Regular')));
 
 describe('the browser text faces', () => {
   it('are what `npm run faces` writes', async () => {
-    const stale = [...(await faceFiles())]
-      .filter(([file, content]) => !fs.readFileSync(path.join(ROOT, file)).equals(content))
-      .map(([file]) => file);
-    expect(stale).toEqual([]);
+    expect(staleFiles(await faceFiles())).toEqual([]);
   });
 
   it('hold every letter of the English texts, so the splash never needs the full faces', () => {

@@ -4,13 +4,13 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 import { codePointsOf } from './cmap';
+import { generateAsCommand, ROOT } from './generated';
 
 // Writes the browser's Comfortaa files: each face cut down to the Latin text the English screens
 // and typical client data draw, as WOFF2, and the CSS range of what the full faces draw beyond
 // it, so a rarer letter still draws in Comfortaa from the full file, fetched only then. The files
 // are committed; a test fails when they no longer match what this writes. Android embeds the
 // full faces, untouched.
-export const ROOT = path.resolve(__dirname, '..');
 
 export const FACES = ['400Regular', '600SemiBold', '700Bold'] as const;
 export type Face = (typeof FACES)[number];
@@ -91,17 +91,6 @@ export async function faceFiles(): Promise<Map<string, Buffer>> {
   return files;
 }
 
-async function main() {
-  for (const [file, content] of await faceFiles()) {
-    fs.mkdirSync(path.dirname(path.join(ROOT, file)), { recursive: true });
-    fs.writeFileSync(path.join(ROOT, file), content);
-    console.log(`${file}: ${(content.length / 1000).toFixed(1)} kB`);
-  }
-}
-
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  generateAsCommand(faceFiles);
 }

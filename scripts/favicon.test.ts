@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { favicon, FAVICON_FILE, icoOf, ROOT } from './favicon';
+import { favicon, FAVICON_FILE, icoOf } from './favicon';
+import { ROOT } from './generated';
 
 describe('the favicon', () => {
   it('is what `npm run favicon` writes from the logo', async () => {

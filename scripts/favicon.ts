@@ -1,13 +1,13 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { jimpAsync } from '@expo/image-utils';
+
+import { generateAsCommand, ROOT } from './generated';
 
 // Writes the browser's favicon from the logo: one 32 px PNG in an ICO, about 2 kB, where the
 // export's own from `web.favicon` holds three uncompressed sizes (14.5 kB) that compete with the
 // first screen's fonts for a slow line. The export copies public/ into the build, and a page with
 // no icon link asks for /favicon.ico. The file is committed; a test fails when it is stale.
-export const ROOT = path.resolve(__dirname, '..');
 export const LOGO_FILE = 'app/assets/logo.png';
 export const FAVICON_FILE = 'public/favicon.ico';
 // A tab draws 16 CSS px; this serves screens of two device pixels per CSS pixel too.
@@ -35,16 +35,6 @@ export async function favicon(): Promise<Buffer> {
   return icoOf(png, SIZE);
 }
 
-async function main() {
-  const content = await favicon();
-  fs.mkdirSync(path.dirname(path.join(ROOT, FAVICON_FILE)), { recursive: true });
-  fs.writeFileSync(path.join(ROOT, FAVICON_FILE), content);
-  console.log(`${FAVICON_FILE}: ${(content.length / 1000).toFixed(1)} kB`);
-}
-
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  generateAsCommand(async () => new Map([[FAVICON_FILE, await favicon()]]));
 }

@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
 
 import { collectIconNames, IconNameError } from './iconNames';
-import { appProgram, iconFiles, ROOT, usedNames } from './icons';
+import { ROOT, staleFiles } from './generated';
+import { appProgram, iconFiles, usedNames } from './icons';
 
 // A program of in-memory files: the names' types, a stand-in icon component and one snippet.
 const TYPES = '/fixture/names.ts';
@@ -139,9 +139,6 @@ describe('the generated icon files', () => {
   });
 
   it('are what `npm run icons` writes from the code as it is', async () => {
-    const stale = [...(await iconFiles(program))]
-      .filter(([file, content]) => !fs.readFileSync(path.join(ROOT, file)).equals(content))
-      .map(([file]) => file);
-    expect(stale).toEqual([]);
+    expect(staleFiles(await iconFiles(program))).toEqual([]);
   });
 });

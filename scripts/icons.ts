@@ -4,12 +4,12 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import ts from 'typescript';
 
+import { generateAsCommand, ROOT } from './generated';
 import { collectIconNames, IconNameError, type NameUse } from './iconNames';
 
 // Writes the icon fonts cut down to the glyphs the app draws, and their glyph maps, from the icon
 // names in the code. The files are committed: every build (web export, Android, EAS) takes them
 // as they are, and a test fails when they no longer match the code.
-export const ROOT = path.resolve(__dirname, '..');
 const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 
 /** Each family: the type alias in iconName.ts that holds its names, and its full font. */
@@ -107,17 +107,9 @@ export async function iconFiles(program: ts.Program = appProgram()): Promise<Map
   return files;
 }
 
-async function main() {
-  for (const [file, content] of await iconFiles()) {
-    fs.mkdirSync(path.dirname(path.join(ROOT, file)), { recursive: true });
-    fs.writeFileSync(path.join(ROOT, file), content);
-    console.log(`${file}: ${(content.length / 1000).toFixed(1)} kB`);
-  }
-}
-
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof IconNameError ? error.message : error);
-    process.exit(1);
-  });
+  generateAsCommand(
+    () => iconFiles(),
+    (error) => (error instanceof IconNameError ? error.message : error),
+  );
 }

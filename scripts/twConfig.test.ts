@@ -5,7 +5,8 @@ import resolveConfig from 'tailwindcss/resolveConfig';
 
 import resolveTwConfig from '../app/theme/resolveTwConfig';
 import { twConfig } from '../app/theme/twConfig';
-import { RESOLVED_FILE, resolvedTwConfigText, ROOT, TWRNC_CONTENT } from './twConfig';
+import { ROOT } from './generated';
+import { RESOLVED_FILE, resolvedTwConfigText, TWRNC_CONTENT } from './twConfig';
 
 const FACES = { regular: 'Face_400Regular', semiBold: 'Face_600SemiBold', bold: 'Face_700Bold' };
 

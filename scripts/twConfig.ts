@@ -1,11 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import resolveConfig from 'tailwindcss/resolveConfig';
 
 import { twTheme } from '../app/theme/twConfig';
+import { generateAsCommand } from './generated';
 
-export const ROOT = path.resolve(__dirname, '..');
 export const RESOLVED_FILE = 'app/theme/resolvedTwConfig.json';
 /** What twrnc's create adds to a config before resolving it, so that Tailwind does not warn. */
 export const TWRNC_CONTENT = ['_no_warnings_please'];
@@ -19,12 +16,6 @@ export function resolvedTwConfigText(): string {
   return `${JSON.stringify({ ...rest, theme: withoutFaces }, null, 2)}\n`;
 }
 
-function main() {
-  const text = resolvedTwConfigText();
-  fs.writeFileSync(path.join(ROOT, RESOLVED_FILE), text);
-  console.log(`${RESOLVED_FILE}: ${(text.length / 1000).toFixed(1)} kB`);
-}
-
 if (require.main === module) {
-  main();
+  generateAsCommand(() => new Map([[RESOLVED_FILE, Buffer.from(resolvedTwConfigText())]]));
 }
