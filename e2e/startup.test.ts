@@ -78,15 +78,15 @@ describe('start', () => {
 
   it('with a saved session: screens file first, profile then documents, icon fonts after them, six connections do', async () => {
     const client = demoClient('current');
-    // The sign-in's own documents answer must be in before the reload is watched.
-    const signedInDocuments = page.waitForResponse((response) =>
-      response.url().endsWith('/api/user/documents'),
-    );
     await signIn(page, client.pan_card, client.password);
-    await signedInDocuments;
+    await page.getByText(en.MY_DOCUMENTS).first().waitFor();
 
+    // Opened again from a blank page: the signed-in page's own requests (its documents, their
+    // rows' pictures), cut off by a reload, would never be seen to end.
+    const address = page.url();
+    await page.goto('about:blank');
     const watched = await watchRequests();
-    await page.reload();
+    await page.goto(address);
     await page.getByText(en.MY_DOCUMENTS).first().waitFor();
     await iconFontsLoaded();
 
