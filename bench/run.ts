@@ -13,7 +13,13 @@ import {
   type WebBuild,
 } from '../scripts/expoExport';
 import { androidExport, jsFilesIn } from './bundle';
-import { downloadMemoryBudget, SCREEN_LIMITS, serverMemoryBudget, type Budget } from './budgets';
+import {
+  downloadMemoryBudget,
+  firstScreenBudget,
+  serverMemoryBudget,
+  throttledFirstScreenBudget,
+  type Budget,
+} from './budgets';
 import { downloadMemory, memoryGrowth } from './memory';
 import { writeMemorySeed, type MemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
@@ -318,10 +324,10 @@ type ScreenRow = Exclude<SingleRow, 'memory' | 'throttled-session' | 'server-dow
 
 const singleRows: Record<
   ScreenRow,
-  { budget: keyof typeof SCREEN_LIMITS; throttling?: Throttling }
+  { budget: (ratio: number) => Budget; throttling?: Throttling }
 > = {
-  'first-screen': { budget: 'firstScreen' },
-  'throttled-first-screen': { budget: 'throttledFirstScreen', throttling: THROTTLED },
+  'first-screen': { budget: firstScreenBudget },
+  'throttled-first-screen': { budget: throttledFirstScreenBudget, throttling: THROTTLED },
 };
 
 /** What a start loaded by its screen, in the order the requests went out. */
@@ -344,7 +350,7 @@ const medianRun = (marks: readonly Mark[]): Mark => {
 };
 
 /** One row alone: its table line, its verdict, and what each side's median start loaded. */
-async function measureOne(dir: string, row: ScreenRow, options: Options): Promise<boolean> {
+async function measureOne(dir: string, row: ScreenRow, options: Options): Promise<Budget> {
   const { budget, throttling } = singleRows[row];
   const runs = throttling ? options.throttledRuns : options.runs;
   const builds = await buildBoth(dir);
@@ -362,9 +368,7 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
   );
   const appMs = median(appRuns.map((mark) => mark.at));
   const baselineMs = median(baselineRuns.map((mark) => mark.at));
-  const value = ratio(appMs, baselineMs);
-  const limit = SCREEN_LIMITS[budget];
-  const pass = value <= limit;
+  const verdict = budget(ratio(appMs, baselineMs));
   const all = (marks: readonly Mark[]) => marks.map((mark) => ms(mark.at)).join(', ');
   console.log(
     table([
@@ -372,8 +376,8 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
         `${row} (median of ${runs})`,
         `splash ${ms(appMs)}`,
         `baseline screen ${ms(baselineMs)}`,
-        times(value),
-        `${pass ? 'pass' : 'MISSED'} (≤ ${limit}×)`,
+        times(verdict.value),
+        verdictOf(verdict),
       ],
     ]),
   );
@@ -382,7 +386,7 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
   for (const line of requestLines(medianRun(appRuns), origins.app)) console.log(line);
   console.log('baseline, median run:');
   for (const line of requestLines(medianRun(baselineRuns), origins.baseline)) console.log(line);
-  return pass;
+  return verdict;
 }
 
 async function withBrowser<T>(measureIn: (browser: Browser) => Promise<T>): Promise<T> {
@@ -468,8 +472,8 @@ async function main(): Promise<void> {
       return;
     }
     if (only) {
-      const pass = await measureOne(dir, only, options);
-      if (check && !pass) process.exitCode = 1;
+      const budget = await measureOne(dir, only, options);
+      if (check) holdTo(budget);
       return;
     }
     const builds = await buildBoth(dir);
