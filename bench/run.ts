@@ -23,7 +23,7 @@ import {
 import { downloadMemory, memoryGrowth } from './memory';
 import { writeMemorySeed, type MemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
-import { kB, ms, table, times } from './report';
+import { ms, table, times } from './report';
 import { parseArgs, type Options, type SingleRow } from './runs';
 import { median, ratio } from './stats';
 import {
@@ -330,17 +330,6 @@ const singleRows: Record<
   'throttled-first-screen': { budget: throttledFirstScreenBudget, throttling: THROTTLED },
 };
 
-/** What a start loaded by its screen, in the order the requests went out. */
-function requestLines(mark: Mark, origin: string): string[] {
-  return [...mark.resources]
-    .sort((a, b) => a.start - b.start)
-    .map((resource) => {
-      const url = new URL(resource.url);
-      const name = url.origin === origin ? url.pathname : resource.url;
-      return `  ${ms(resource.start).padStart(8)} – ${ms(resource.end).padStart(8)}  ${kB(resource.bytes).padStart(9)}  ${name}`;
-    });
-}
-
 /** The run whose time is the median: the runs are odd in number. */
 const medianRun = (marks: readonly Mark[]): Mark => {
   const at = median(marks.map((mark) => mark.at));
@@ -355,7 +344,7 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
   const runs = throttling ? options.throttledRuns : options.runs;
   const builds = await buildBoth(dir);
   const seeds = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
-  const [appRuns, baselineRuns, origins] = await serveBoth(dir, builds, seeds, (app, baseline) =>
+  const [appRuns, baselineRuns, sites] = await serveBoth(dir, builds, seeds, (app, baseline) =>
     withBrowser(async (browser) => {
       const [appMarks, baselineMarks] = await alternate(
         runs,
@@ -363,7 +352,7 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
         () => firstScreen(browser, app.origin, SPLASH_TEXT, throttling),
         () => firstScreen(browser, baseline.origin, BASELINE_TEXT, throttling),
       );
-      return [appMarks, baselineMarks, { app: app.origin, baseline: baseline.origin }] as const;
+      return [appMarks, baselineMarks, { app, baseline }] as const;
     }),
   );
   const appMs = median(appRuns.map((mark) => mark.at));
@@ -383,9 +372,10 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
   );
   console.log(`app runs: ${all(appRuns)}\nbaseline runs: ${all(baselineRuns)}`);
   console.log('app, median run: request sent – last byte, bytes on the wire, file');
-  for (const line of requestLines(medianRun(appRuns), origins.app)) console.log(line);
+  for (const line of timeline(loadedBy([medianRun(appRuns)], sites.app))) console.log(line);
   console.log('baseline, median run:');
-  for (const line of requestLines(medianRun(baselineRuns), origins.baseline)) console.log(line);
+  for (const line of timeline(loadedBy([medianRun(baselineRuns)], sites.baseline)))
+    console.log(line);
   return verdict;
 }
 
