@@ -271,6 +271,13 @@ async function measureThrottledSession(
   }
 }
 
+// The rows without the downloads serve both sides the bench seed.
+const BENCH_SEEDS = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
+
+/** A server of `build` over a fresh database of `seedPath`, named for its side. */
+const serveBuild = (dir: string, name: string, port: number, build: WebBuild, seedPath: string) =>
+  startServer({ port, dbPath: path.join(dir, `${name}.sqlite`), seedPath, staticDir: build.dir });
+
 /** Serves each build from its own server over a fresh database of its seed while `measureBoth` runs. */
 async function serveBoth<T>(
   dir: string,
@@ -278,16 +285,9 @@ async function serveBoth<T>(
   seeds: { app: string; baseline: string },
   measureBoth: (app: Site, baseline: Site) => Promise<T>,
 ): Promise<T> {
-  const serve = (name: string, port: number, build: WebBuild, seedPath: string) =>
-    startServer({
-      port,
-      dbPath: path.join(dir, `${name}.sqlite`),
-      seedPath,
-      staticDir: build.dir,
-    });
-  const appServer = await serve('app', PORT, builds.app, seeds.app);
+  const appServer = await serveBuild(dir, 'app', PORT, builds.app, seeds.app);
   try {
-    const baseServer = await serve('baseline', PORT + 1, builds.baseline, seeds.baseline);
+    const baseServer = await serveBuild(dir, 'baseline', PORT + 1, builds.baseline, seeds.baseline);
     try {
       return await measureBoth(
         { build: builds.app, origin: appServer.url },
@@ -343,17 +343,20 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
   const { budget, throttling } = singleRows[row];
   const runs = throttling ? options.throttledRuns : options.runs;
   const builds = await buildBoth(dir);
-  const seeds = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
-  const [appRuns, baselineRuns, sites] = await serveBoth(dir, builds, seeds, (app, baseline) =>
-    withBrowser(async (browser) => {
-      const [appMarks, baselineMarks] = await alternate(
-        runs,
-        row,
-        () => firstScreen(browser, app.origin, SPLASH_TEXT, throttling),
-        () => firstScreen(browser, baseline.origin, BASELINE_TEXT, throttling),
-      );
-      return [appMarks, baselineMarks, { app, baseline }] as const;
-    }),
+  const [appRuns, baselineRuns, sites] = await serveBoth(
+    dir,
+    builds,
+    BENCH_SEEDS,
+    (app, baseline) =>
+      withBrowser(async (browser) => {
+        const [appMarks, baselineMarks] = await alternate(
+          runs,
+          row,
+          () => firstScreen(browser, app.origin, SPLASH_TEXT, throttling),
+          () => firstScreen(browser, baseline.origin, BASELINE_TEXT, throttling),
+        );
+        return [appMarks, baselineMarks, { app, baseline }] as const;
+      }),
   );
   const appMs = median(appRuns.map((mark) => mark.at));
   const baselineMs = median(baselineRuns.map((mark) => mark.at));
@@ -406,12 +409,7 @@ async function memoryOnly(dir: string, check: boolean): Promise<void> {
     settings: localServerSettings(APP_ORIGIN),
   });
   const seed = writeMemorySeed(dir);
-  const server = await startServer({
-    port: PORT,
-    dbPath: path.join(dir, 'app.sqlite'),
-    seedPath: seed.seedPath,
-    staticDir: build.dir,
-  });
+  const server = await serveBuild(dir, 'app', PORT, build, seed.seedPath);
   try {
     const downloads = await withBrowser((browser) =>
       downloadMemory(browser, server.url, seed, log),
@@ -451,8 +449,7 @@ async function main(): Promise<void> {
       return;
     }
     if (only === 'throttled-session') {
-      const seeds = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
-      await serveBoth(dir, await buildBoth(dir), seeds, (app, baseline) =>
+      await serveBoth(dir, await buildBoth(dir), BENCH_SEEDS, (app, baseline) =>
         withBrowser((browser) => measureThrottledSession(browser, app, baseline, options)),
       );
       return;
