@@ -402,7 +402,7 @@ function writeResults(name: string, results: object): string {
 }
 
 /** The download memory alone: the app's web build, its server and a browser of its own. */
-async function memoryOnly(dir: string, check: boolean): Promise<void> {
+async function memoryOnly(dir: string): Promise<Budget> {
   log('exporting the app for the web');
   const build = await exportWeb({
     outDir: path.join(dir, 'app'),
@@ -417,7 +417,7 @@ async function memoryOnly(dir: string, check: boolean): Promise<void> {
     const budget = downloadMemoryBudget(memoryGrowth(downloads));
     console.log(table(memoryRows(downloads, verdictOf(budget))));
     log(`results: ${writeResults('bench-memory', { downloads, budgets: [budget] })}`);
-    if (check) holdTo(budget);
+    return budget;
   } finally {
     await server.close();
   }
@@ -430,12 +430,29 @@ function holdTo(budget: Budget): void {
 }
 
 /** The server's memory and other requests' times through the parallel downloads, alone. */
-async function serverDownloadsOnly(dir: string, check: boolean): Promise<void> {
+async function serverDownloadsOnly(dir: string): Promise<Budget> {
   const serverLoad = await measureServerLoad(dir, writeMemorySeed(dir), log);
   const budget = serverMemoryBudget(serverLoad.peakRssBytes);
   console.log(table(serverLoadRows(serverLoad, verdictOf(budget))));
   log(`results: ${writeResults('bench-server-downloads', { serverLoad, budgets: [budget] })}`);
-  if (check) holdTo(budget);
+  return budget;
+}
+
+/** One row measured alone, and the budget it is held to if it has one. */
+async function measureAlone(
+  dir: string,
+  row: SingleRow,
+  options: Options,
+): Promise<Budget | undefined> {
+  if (row === 'memory') return memoryOnly(dir);
+  if (row === 'server-downloads') return serverDownloadsOnly(dir);
+  if (row === 'throttled-session') {
+    await serveBoth(dir, await buildBoth(dir), BENCH_SEEDS, (app, baseline) =>
+      withBrowser((browser) => measureThrottledSession(browser, app, baseline, options)),
+    );
+    return undefined;
+  }
+  return measureOne(dir, row, options);
 }
 
 async function main(): Promise<void> {
@@ -444,23 +461,9 @@ async function main(): Promise<void> {
   const started = Date.now();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-'));
   try {
-    if (only === 'memory') {
-      await memoryOnly(dir, check);
-      return;
-    }
-    if (only === 'throttled-session') {
-      await serveBoth(dir, await buildBoth(dir), BENCH_SEEDS, (app, baseline) =>
-        withBrowser((browser) => measureThrottledSession(browser, app, baseline, options)),
-      );
-      return;
-    }
-    if (only === 'server-downloads') {
-      await serverDownloadsOnly(dir, check);
-      return;
-    }
     if (only) {
-      const budget = await measureOne(dir, only, options);
-      if (check) holdTo(budget);
+      const budget = await measureAlone(dir, only, options);
+      if (check && budget) holdTo(budget);
       return;
     }
     const builds = await buildBoth(dir);
