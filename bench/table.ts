@@ -73,7 +73,7 @@ export function memoryRows(downloads: DownloadMemory, verdict: string): Row[] {
 }
 
 /** The answer time other requests should stay under while the downloads run. */
-export const LOADED_P99_TARGET_MS = 50;
+const LOADED_P99_TARGET_MS = 50;
 
 /** The server's memory through the slow downloads, and the profile requests beside them. */
 export function serverLoadRows(load: ServerLoad, verdict: string): Row[] {
