@@ -23,7 +23,7 @@ import {
 import { downloadMemory, memoryGrowth } from './memory';
 import { writeMemorySeed, type MemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
-import { ms, table, times } from './report';
+import { ms, table } from './report';
 import { parseArgs, type Options, type SingleRow } from './runs';
 import { median, ratio } from './stats';
 import {
@@ -50,7 +50,7 @@ import {
   type SessionStarts,
   type Site,
 } from './summary';
-import { memoryRows, serverLoadRows, sessionRows, tableRows, verdictOf } from './table';
+import { memoryRows, screenRow, serverLoadRows, sessionRows, tableRows, verdictOf } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -358,22 +358,13 @@ async function measureOne(dir: string, row: ScreenRow, options: Options): Promis
         return [appMarks, baselineMarks, { app, baseline }] as const;
       }),
   );
-  const appMs = median(appRuns.map((mark) => mark.at));
-  const baselineMs = median(baselineRuns.map((mark) => mark.at));
-  const verdict = budget(ratio(appMs, baselineMs));
-  const all = (marks: readonly Mark[]) => marks.map((mark) => ms(mark.at)).join(', ');
-  console.log(
-    table([
-      [
-        `${row} (median of ${runs})`,
-        `splash ${ms(appMs)}`,
-        `baseline screen ${ms(baselineMs)}`,
-        times(verdict.value),
-        verdictOf(verdict),
-      ],
-    ]),
-  );
-  console.log(`app runs: ${all(appRuns)}\nbaseline runs: ${all(baselineRuns)}`);
+  const appMs = appRuns.map((mark) => mark.at);
+  const baselineMs = baselineRuns.map((mark) => mark.at);
+  const verdict = budget(ratio(median(appMs), median(baselineMs)));
+  const label = `${row} (median of ${runs})`;
+  console.log(table([screenRow(label, appMs, baselineMs, verdictOf(verdict))]));
+  const all = (values: readonly number[]) => values.map((value) => ms(value)).join(', ');
+  console.log(`app runs: ${all(appMs)}\nbaseline runs: ${all(baselineMs)}`);
   console.log('app, median run: request sent – last byte, bytes on the wire, file');
   for (const line of timeline(loadedBy([medianRun(appRuns)], sites.app))) console.log(line);
   console.log('baseline, median run:');
