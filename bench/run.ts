@@ -35,6 +35,7 @@ import {
   signInToDocuments,
   tokenOf,
   type Client,
+  type Reload,
   type SessionRequests,
   type SearchRun,
 } from './scenarios';
@@ -95,7 +96,14 @@ async function alternate<T extends unknown[]>(
   return results as { [K in keyof T]: T[K][] };
 }
 
-type BaselineStart = () => Promise<{ ms: number; requests: SessionRequests }>;
+type BaselineRun = { ms: number; requests: SessionRequests };
+type BaselineStart = () => Promise<BaselineRun>;
+
+const sessionStartsOf = (app: Reload[], baseline: readonly BaselineRun[]): SessionStarts => ({
+  app,
+  baseline: baseline.map((start) => start.ms),
+  requests: baseline.map((start) => start.requests),
+});
 
 /** Both sessions held to the throttled profile from now on, then their reloads in turn. */
 async function throttledSessionStarts(
@@ -112,11 +120,7 @@ async function throttledSessionStarts(
     () => session.reload(),
     baselineStart,
   );
-  return {
-    app: reloads,
-    baseline: baselineStarts.map((start) => start.ms),
-    requests: baselineStarts.map((start) => start.requests),
-  };
+  return sessionStartsOf(reloads, baselineStarts);
 }
 
 const baselineStartOf =
@@ -194,11 +198,7 @@ async function measure(
         app: phoneSignIn[0],
         direct: phoneSignIn[1],
       },
-      sessionStarts: {
-        app: smallReloads,
-        baseline: baselineStarts.map((start) => start.ms),
-        requests: baselineStarts.map((start) => start.requests),
-      },
+      sessionStarts: sessionStartsOf(smallReloads, baselineStarts),
       throttledSessionStarts: throttledStarts,
       reloads: { small: smallReloads, large: largeReloads },
       search: searches,
