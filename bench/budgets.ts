@@ -41,9 +41,6 @@ export interface BudgetInputs {
   serverPeakRssBytes: number;
 }
 
-/** The first-screen budgets, app / baseline; a row measured alone is held to its own. */
-export const SCREEN_LIMITS = { firstScreen: 1.25, throttledFirstScreen: 1.15 } as const;
-
 const atMost = (
   name: BudgetName,
   description: string,
@@ -51,6 +48,19 @@ const atMost = (
   limit: number,
   label: string,
 ): Budget => ({ name, description, value, limit, label, pass: value <= limit });
+
+// Each first-screen row measured alone is held to the same budget as in the full run.
+export const firstScreenBudget = (ratio: number): Budget =>
+  atMost('firstScreen', 'time to first screen, app / baseline', ratio, 1.25, '1.25×');
+
+export const throttledFirstScreenBudget = (ratio: number): Budget =>
+  atMost(
+    'throttledFirstScreen',
+    'time to first screen, CPU 4×, 150 ms, 1.6 Mbps, app / baseline',
+    ratio,
+    1.15,
+    '1.15×',
+  );
 
 export const downloadMemoryBudget = (growthBytes: number): Budget =>
   atMost(
@@ -81,20 +91,8 @@ export function checkBudgets(inputs: BudgetInputs): Budget[] {
       '1.100×',
     ),
     atMost('fonts', 'unused icon fonts and text faces in dist/', inputs.unusedFonts, 0, '0'),
-    atMost(
-      'firstScreen',
-      'time to first screen, app / baseline',
-      inputs.firstScreenRatio,
-      SCREEN_LIMITS.firstScreen,
-      `${SCREEN_LIMITS.firstScreen}×`,
-    ),
-    atMost(
-      'throttledFirstScreen',
-      'time to first screen, CPU 4×, 150 ms, 1.6 Mbps, app / baseline',
-      inputs.throttledFirstScreenRatio,
-      SCREEN_LIMITS.throttledFirstScreen,
-      `${SCREEN_LIMITS.throttledFirstScreen}×`,
-    ),
+    firstScreenBudget(inputs.firstScreenRatio),
+    throttledFirstScreenBudget(inputs.throttledFirstScreenRatio),
     atMost(
       'throttledSavedSession',
       'saved-session start, CPU 4×, 150 ms, 1.6 Mbps, app / baseline reload and its two requests',

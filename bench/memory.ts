@@ -7,7 +7,7 @@ import { browserMemory, collectEverywhere, type BrowserMemory } from './processM
 import { signInThroughForm } from './scenarios';
 import { settle, type Settling } from './settle';
 
-export const DOWNLOADS = 6;
+const DOWNLOADS = 6;
 // The app revokes a saved file's object URL 10 s after the hand-over.
 const RELEASE_WAIT_MS = 12_000;
 // Past it, a URL still alive is the app keeping the file.

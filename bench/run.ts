@@ -13,11 +13,17 @@ import {
   type WebBuild,
 } from '../scripts/expoExport';
 import { androidExport, jsFilesIn } from './bundle';
-import { downloadMemoryBudget, SCREEN_LIMITS, serverMemoryBudget, type Budget } from './budgets';
+import {
+  downloadMemoryBudget,
+  firstScreenBudget,
+  serverMemoryBudget,
+  throttledFirstScreenBudget,
+  type Budget,
+} from './budgets';
 import { downloadMemory, memoryGrowth } from './memory';
 import { writeMemorySeed, type MemorySeed } from './memorySeed';
 import { launchBenchBrowser, THROTTLED, type Mark, type Throttling } from './page';
-import { kB, ms, table, times } from './report';
+import { ms, table } from './report';
 import { parseArgs, type Options, type SingleRow } from './runs';
 import { median, ratio } from './stats';
 import {
@@ -29,6 +35,7 @@ import {
   signInToDocuments,
   tokenOf,
   type Client,
+  type Reload,
   type SessionRequests,
   type SearchRun,
 } from './scenarios';
@@ -44,7 +51,7 @@ import {
   type SessionStarts,
   type Site,
 } from './summary';
-import { memoryRows, serverLoadRows, sessionRows, tableRows, verdictOf } from './table';
+import { memoryRows, screenRow, serverLoadRows, sessionRows, tableRows, verdictOf } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -89,7 +96,14 @@ async function alternate<T extends unknown[]>(
   return results as { [K in keyof T]: T[K][] };
 }
 
-type BaselineStart = () => Promise<{ ms: number; requests: SessionRequests }>;
+type BaselineRun = { ms: number; requests: SessionRequests };
+type BaselineStart = () => Promise<BaselineRun>;
+
+const sessionStartsOf = (app: Reload[], baseline: readonly BaselineRun[]): SessionStarts => ({
+  app,
+  baseline: baseline.map((start) => start.ms),
+  requests: baseline.map((start) => start.requests),
+});
 
 /** Both sessions held to the throttled profile from now on, then their reloads in turn. */
 async function throttledSessionStarts(
@@ -106,11 +120,7 @@ async function throttledSessionStarts(
     () => session.reload(),
     baselineStart,
   );
-  return {
-    app: reloads,
-    baseline: baselineStarts.map((start) => start.ms),
-    requests: baselineStarts.map((start) => start.requests),
-  };
+  return sessionStartsOf(reloads, baselineStarts);
 }
 
 const baselineStartOf =
@@ -188,11 +198,7 @@ async function measure(
         app: phoneSignIn[0],
         direct: phoneSignIn[1],
       },
-      sessionStarts: {
-        app: smallReloads,
-        baseline: baselineStarts.map((start) => start.ms),
-        requests: baselineStarts.map((start) => start.requests),
-      },
+      sessionStarts: sessionStartsOf(smallReloads, baselineStarts),
       throttledSessionStarts: throttledStarts,
       reloads: { small: smallReloads, large: largeReloads },
       search: searches,
@@ -265,6 +271,13 @@ async function measureThrottledSession(
   }
 }
 
+// The rows without the downloads serve both sides the bench seed.
+const BENCH_SEEDS = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
+
+/** A server of `build` over a fresh database of `seedPath`, named for its side. */
+const serveBuild = (dir: string, name: string, port: number, build: WebBuild, seedPath: string) =>
+  startServer({ port, dbPath: path.join(dir, `${name}.sqlite`), seedPath, staticDir: build.dir });
+
 /** Serves each build from its own server over a fresh database of its seed while `measureBoth` runs. */
 async function serveBoth<T>(
   dir: string,
@@ -272,16 +285,9 @@ async function serveBoth<T>(
   seeds: { app: string; baseline: string },
   measureBoth: (app: Site, baseline: Site) => Promise<T>,
 ): Promise<T> {
-  const serve = (name: string, port: number, build: WebBuild, seedPath: string) =>
-    startServer({
-      port,
-      dbPath: path.join(dir, `${name}.sqlite`),
-      seedPath,
-      staticDir: build.dir,
-    });
-  const appServer = await serve('app', PORT, builds.app, seeds.app);
+  const appServer = await serveBuild(dir, 'app', PORT, builds.app, seeds.app);
   try {
-    const baseServer = await serve('baseline', PORT + 1, builds.baseline, seeds.baseline);
+    const baseServer = await serveBuild(dir, 'baseline', PORT + 1, builds.baseline, seeds.baseline);
     try {
       return await measureBoth(
         { build: builds.app, origin: appServer.url },
@@ -318,22 +324,11 @@ type ScreenRow = Exclude<SingleRow, 'memory' | 'throttled-session' | 'server-dow
 
 const singleRows: Record<
   ScreenRow,
-  { budget: keyof typeof SCREEN_LIMITS; throttling?: Throttling }
+  { budget: (ratio: number) => Budget; throttling?: Throttling }
 > = {
-  'first-screen': { budget: 'firstScreen' },
-  'throttled-first-screen': { budget: 'throttledFirstScreen', throttling: THROTTLED },
+  'first-screen': { budget: firstScreenBudget },
+  'throttled-first-screen': { budget: throttledFirstScreenBudget, throttling: THROTTLED },
 };
-
-/** What a start loaded by its screen, in the order the requests went out. */
-function requestLines(mark: Mark, origin: string): string[] {
-  return [...mark.resources]
-    .sort((a, b) => a.start - b.start)
-    .map((resource) => {
-      const url = new URL(resource.url);
-      const name = url.origin === origin ? url.pathname : resource.url;
-      return `  ${ms(resource.start).padStart(8)} – ${ms(resource.end).padStart(8)}  ${kB(resource.bytes).padStart(9)}  ${name}`;
-    });
-}
 
 /** The run whose time is the median: the runs are odd in number. */
 const medianRun = (marks: readonly Mark[]): Mark => {
@@ -344,45 +339,38 @@ const medianRun = (marks: readonly Mark[]): Mark => {
 };
 
 /** One row alone: its table line, its verdict, and what each side's median start loaded. */
-async function measureOne(dir: string, row: ScreenRow, options: Options): Promise<boolean> {
+async function measureOne(dir: string, row: ScreenRow, options: Options): Promise<Budget> {
   const { budget, throttling } = singleRows[row];
   const runs = throttling ? options.throttledRuns : options.runs;
   const builds = await buildBoth(dir);
-  const seeds = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
-  const [appRuns, baselineRuns, origins] = await serveBoth(dir, builds, seeds, (app, baseline) =>
-    withBrowser(async (browser) => {
-      const [appMarks, baselineMarks] = await alternate(
-        runs,
-        row,
-        () => firstScreen(browser, app.origin, SPLASH_TEXT, throttling),
-        () => firstScreen(browser, baseline.origin, BASELINE_TEXT, throttling),
-      );
-      return [appMarks, baselineMarks, { app: app.origin, baseline: baseline.origin }] as const;
-    }),
+  const [appRuns, baselineRuns, sites] = await serveBoth(
+    dir,
+    builds,
+    BENCH_SEEDS,
+    (app, baseline) =>
+      withBrowser(async (browser) => {
+        const [appMarks, baselineMarks] = await alternate(
+          runs,
+          row,
+          () => firstScreen(browser, app.origin, SPLASH_TEXT, throttling),
+          () => firstScreen(browser, baseline.origin, BASELINE_TEXT, throttling),
+        );
+        return [appMarks, baselineMarks, { app, baseline }] as const;
+      }),
   );
-  const appMs = median(appRuns.map((mark) => mark.at));
-  const baselineMs = median(baselineRuns.map((mark) => mark.at));
-  const value = ratio(appMs, baselineMs);
-  const limit = SCREEN_LIMITS[budget];
-  const pass = value <= limit;
-  const all = (marks: readonly Mark[]) => marks.map((mark) => ms(mark.at)).join(', ');
-  console.log(
-    table([
-      [
-        `${row} (median of ${runs})`,
-        `splash ${ms(appMs)}`,
-        `baseline screen ${ms(baselineMs)}`,
-        times(value),
-        `${pass ? 'pass' : 'MISSED'} (≤ ${limit}×)`,
-      ],
-    ]),
-  );
-  console.log(`app runs: ${all(appRuns)}\nbaseline runs: ${all(baselineRuns)}`);
+  const appMs = appRuns.map((mark) => mark.at);
+  const baselineMs = baselineRuns.map((mark) => mark.at);
+  const verdict = budget(ratio(median(appMs), median(baselineMs)));
+  const label = `${row} (median of ${runs})`;
+  console.log(table([screenRow(label, appMs, baselineMs, verdictOf(verdict))]));
+  const all = (values: readonly number[]) => values.map((value) => ms(value)).join(', ');
+  console.log(`app runs: ${all(appMs)}\nbaseline runs: ${all(baselineMs)}`);
   console.log('app, median run: request sent – last byte, bytes on the wire, file');
-  for (const line of requestLines(medianRun(appRuns), origins.app)) console.log(line);
+  for (const line of timeline(loadedBy([medianRun(appRuns)], sites.app))) console.log(line);
   console.log('baseline, median run:');
-  for (const line of requestLines(medianRun(baselineRuns), origins.baseline)) console.log(line);
-  return pass;
+  for (const line of timeline(loadedBy([medianRun(baselineRuns)], sites.baseline)))
+    console.log(line);
+  return verdict;
 }
 
 async function withBrowser<T>(measureIn: (browser: Browser) => Promise<T>): Promise<T> {
@@ -405,19 +393,14 @@ function writeResults(name: string, results: object): string {
 }
 
 /** The download memory alone: the app's web build, its server and a browser of its own. */
-async function memoryOnly(dir: string, check: boolean): Promise<void> {
+async function memoryOnly(dir: string): Promise<Budget> {
   log('exporting the app for the web');
   const build = await exportWeb({
     outDir: path.join(dir, 'app'),
     settings: localServerSettings(APP_ORIGIN),
   });
   const seed = writeMemorySeed(dir);
-  const server = await startServer({
-    port: PORT,
-    dbPath: path.join(dir, 'app.sqlite'),
-    seedPath: seed.seedPath,
-    staticDir: build.dir,
-  });
+  const server = await serveBuild(dir, 'app', PORT, build, seed.seedPath);
   try {
     const downloads = await withBrowser((browser) =>
       downloadMemory(browser, server.url, seed, log),
@@ -425,7 +408,7 @@ async function memoryOnly(dir: string, check: boolean): Promise<void> {
     const budget = downloadMemoryBudget(memoryGrowth(downloads));
     console.log(table(memoryRows(downloads, verdictOf(budget))));
     log(`results: ${writeResults('bench-memory', { downloads, budgets: [budget] })}`);
-    if (check) holdTo(budget);
+    return budget;
   } finally {
     await server.close();
   }
@@ -438,12 +421,29 @@ function holdTo(budget: Budget): void {
 }
 
 /** The server's memory and other requests' times through the parallel downloads, alone. */
-async function serverDownloadsOnly(dir: string, check: boolean): Promise<void> {
+async function serverDownloadsOnly(dir: string): Promise<Budget> {
   const serverLoad = await measureServerLoad(dir, writeMemorySeed(dir), log);
   const budget = serverMemoryBudget(serverLoad.peakRssBytes);
   console.log(table(serverLoadRows(serverLoad, verdictOf(budget))));
   log(`results: ${writeResults('bench-server-downloads', { serverLoad, budgets: [budget] })}`);
-  if (check) holdTo(budget);
+  return budget;
+}
+
+/** One row measured alone, and the budget it is held to if it has one. */
+async function measureAlone(
+  dir: string,
+  row: SingleRow,
+  options: Options,
+): Promise<Budget | undefined> {
+  if (row === 'memory') return memoryOnly(dir);
+  if (row === 'server-downloads') return serverDownloadsOnly(dir);
+  if (row === 'throttled-session') {
+    await serveBoth(dir, await buildBoth(dir), BENCH_SEEDS, (app, baseline) =>
+      withBrowser((browser) => measureThrottledSession(browser, app, baseline, options)),
+    );
+    return undefined;
+  }
+  return measureOne(dir, row, options);
 }
 
 async function main(): Promise<void> {
@@ -452,24 +452,9 @@ async function main(): Promise<void> {
   const started = Date.now();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-'));
   try {
-    if (only === 'memory') {
-      await memoryOnly(dir, check);
-      return;
-    }
-    if (only === 'throttled-session') {
-      const seeds = { app: BENCH_SEED_PATH, baseline: BENCH_SEED_PATH };
-      await serveBoth(dir, await buildBoth(dir), seeds, (app, baseline) =>
-        withBrowser((browser) => measureThrottledSession(browser, app, baseline, options)),
-      );
-      return;
-    }
-    if (only === 'server-downloads') {
-      await serverDownloadsOnly(dir, check);
-      return;
-    }
     if (only) {
-      const pass = await measureOne(dir, only, options);
-      if (check && !pass) process.exitCode = 1;
+      const budget = await measureAlone(dir, only, options);
+      if (check && budget) holdTo(budget);
       return;
     }
     const builds = await buildBoth(dir);

@@ -1,5 +1,5 @@
 /** The rows that can be measured alone: a quick look at one figure without the whole bench. */
-export const SINGLE_ROWS = [
+const SINGLE_ROWS = [
   'first-screen',
   'throttled-first-screen',
   'memory',

@@ -16,6 +16,7 @@ import {
   type Mark,
   type Resource,
   type Throttling,
+  type Watch,
 } from './page';
 
 export interface Client {
@@ -220,31 +221,50 @@ export interface Reload {
   resources: Resource[];
 }
 
-/** A context signed in once, whose reloads start with the saved session. */
-export class SavedSession {
-  private constructor(private readonly page: Page) {}
-
-  static async open(browser: Browser, origin: string, client: Client): Promise<SavedSession> {
-    const page = await watchedPage(browser, [rowsWatch]);
-    try {
-      await signInThroughForm(page, origin, client);
-      await markOf(page, ROWS);
-      // The plain record is written after the protected token, so it marks a complete session.
-      await page.waitForFunction(
-        `(localStorage.getItem('persist:root') || '').includes('"isLoggedIn":true')`,
-        undefined,
-        { timeout: 30_000 },
-      );
-    } catch (error) {
-      await page.context().close();
-      throw error;
-    }
-    return new SavedSession(page);
+/** A watched page made ready by `ready`, its context closed if that fails. */
+async function readyPage(
+  browser: Browser,
+  watches: readonly Watch[],
+  ready: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await watchedPage(browser, watches);
+  try {
+    await ready(page);
+  } catch (error) {
+    await page.context().close();
+    throw error;
   }
+  return page;
+}
+
+/** A page kept open across its reloads, until it is closed. */
+abstract class KeptPage {
+  protected constructor(protected readonly page: Page) {}
 
   /** From now on, this page's reloads run as on `throttling`'s phone. */
   throttle(throttling: Throttling): Promise<void> {
     return throttle(this.page, throttling);
+  }
+
+  close(): Promise<void> {
+    return this.page.context().close();
+  }
+}
+
+/** A context signed in once, whose reloads start with the saved session. */
+export class SavedSession extends KeptPage {
+  static async open(browser: Browser, origin: string, client: Client): Promise<SavedSession> {
+    const page = await readyPage(browser, [rowsWatch], async (ready) => {
+      await signInThroughForm(ready, origin, client);
+      await markOf(ready, ROWS);
+      // The plain record is written after the protected token, so it marks a complete session.
+      await ready.waitForFunction(
+        `(localStorage.getItem('persist:root') || '').includes('"isLoggedIn":true')`,
+        undefined,
+        { timeout: 30_000 },
+      );
+    });
+    return new SavedSession(page);
   }
 
   async reload(): Promise<Reload> {
@@ -269,10 +289,6 @@ export class SavedSession {
     await this.page.getByRole('button', { name: en.CLEAR_SEARCH }).click();
     return { keystrokes, clear: await rowsStepMs(this.page) };
   }
-
-  close(): Promise<void> {
-    return this.page.context().close();
-  }
 }
 
 /** The two requests a saved-session start cannot do without, in milliseconds each. */
@@ -282,23 +298,13 @@ export interface SessionRequests {
 }
 
 /** The baseline loaded once, so that its reloads start from what the browser kept, as the app's do. */
-export class BaselineSession {
-  private constructor(private readonly page: Page) {}
-
+export class BaselineSession extends KeptPage {
   static async open(browser: Browser, origin: string, text: string): Promise<BaselineSession> {
-    const page = await watchedPage(browser, [{ name: SCREEN, text }]);
-    try {
-      await page.goto(origin);
-      await markOf(page, SCREEN);
-    } catch (error) {
-      await page.context().close();
-      throw error;
-    }
+    const page = await readyPage(browser, [{ name: SCREEN, text }], async (ready) => {
+      await ready.goto(origin);
+      await markOf(ready, SCREEN);
+    });
     return new BaselineSession(page);
-  }
-
-  throttle(throttling: Throttling): Promise<void> {
-    return throttle(this.page, throttling);
   }
 
   /** Navigation start to the baseline's screen. */
@@ -325,9 +331,5 @@ export class BaselineSession {
   const profile = await timed(${JSON.stringify(ApiEndpoints.PROFILE)});
   return { profile, documents: await timed(${JSON.stringify(ApiEndpoints.DOCUMENTS)}) };
 })()`) as Promise<SessionRequests>;
-  }
-
-  close(): Promise<void> {
-    return this.page.context().close();
   }
 }

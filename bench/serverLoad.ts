@@ -11,11 +11,11 @@ import { DOWNLOAD_BYTES, type MemorySeed } from './memorySeed';
 import { residentOf } from './processMemory';
 import { tokenOf } from './scenarios';
 
-export const PARALLEL_DOWNLOADS = 16;
+const PARALLEL_DOWNLOADS = 16;
 /** 1.6 Mbps, the throttled profile's downlink: each reader takes far less than the disk gives. */
-export const READ_BYTES_PER_SECOND = 200_000;
+const READ_BYTES_PER_SECOND = 200_000;
 /** The pause between one profile answer and the next request. */
-export const PROFILE_GAP_MS = 20;
+const PROFILE_GAP_MS = 20;
 // Each phase of profile requests: quiet, then during the downloads.
 const PHASE_MS = 10_000;
 const MAX_REQUESTS_PER_PHASE = 1000;

@@ -220,11 +220,7 @@ export function summarize(
       appMs: measured.signIn.app.map((run) => run.ms),
       directMs: measured.signIn.direct.map((run) => run.ms),
       phases: medians(measured.signIn.app.map((run) => run.phases)),
-      direct: {
-        login: median(direct.map((run) => run.login)),
-        profile: median(direct.map((run) => run.profile)),
-        documents: median(direct.map((run) => run.documents)),
-      },
+      direct: medians(direct.map(({ ms: _total, ...requests }) => requests)),
     },
     phoneSignIn: {
       latencyMs: measured.phoneSignIn.latencyMs,

@@ -21,6 +21,20 @@ const sizeRow = (label: string, app: number, baseline: number, verdict = ''): Ro
   verdict,
 ];
 
+/** A first screen's median time beside the baseline's, with their ratio. */
+export const screenRow = (
+  label: string,
+  appMs: readonly number[],
+  baselineMs: readonly number[],
+  verdict: string,
+): Row => [
+  label,
+  `splash ${ms(median(appMs))}`,
+  `baseline screen ${ms(median(baselineMs))}`,
+  times(ratio(median(appMs), median(baselineMs))),
+  verdict,
+];
+
 /** A saved-session start against the baseline's reload, then against its floor. */
 export function sessionRows(label: string, start: SessionStart, verdict: string): [Row, Row] {
   const app = median(start.appMs);
@@ -73,7 +87,7 @@ export function memoryRows(downloads: DownloadMemory, verdict: string): Row[] {
 }
 
 /** The answer time other requests should stay under while the downloads run. */
-export const LOADED_P99_TARGET_MS = 50;
+const LOADED_P99_TARGET_MS = 50;
 
 /** The server's memory through the slow downloads, and the profile requests beside them. */
 export function serverLoadRows(load: ServerLoad, verdict: string): Row[] {
@@ -131,10 +145,6 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
     if (!budget) throw new Error(`No budget ${name}`);
     return verdictOf(budget);
   };
-  const screenApp = median(firstScreen.appMs);
-  const screenBase = median(firstScreen.baselineMs);
-  const slowApp = median(throttledFirstScreen.appMs);
-  const slowBase = median(throttledFirstScreen.baselineMs);
   const slow = `CPU ${throttling.cpuSlowdown}×, ${throttling.latencyMs} ms, ${throttling.downloadKbps / 1000} Mbps`;
   const smallStart = median(reloads.smallMs);
   const largeStart = median(reloads.largeMs);
@@ -188,20 +198,18 @@ export function tableRows(summary: Summary, budgets: readonly Budget[]): Row[] {
       `${unused.length}`,
       verdict('fonts'),
     ],
-    [
+    screenRow(
       `Start to first screen (median of ${runs}, new context each)`,
-      `splash ${ms(screenApp)}`,
-      `baseline screen ${ms(screenBase)}`,
-      times(ratio(screenApp, screenBase)),
+      firstScreen.appMs,
+      firstScreen.baselineMs,
       verdict('firstScreen'),
-    ],
-    [
+    ),
+    screenRow(
       `Start to first screen, ${slow} (median of ${throttledRuns}, new context each)`,
-      `splash ${ms(slowApp)}`,
-      `baseline screen ${ms(slowBase)}`,
-      times(ratio(slowApp, slowBase)),
+      throttledFirstScreen.appMs,
+      throttledFirstScreen.baselineMs,
       verdict('throttledFirstScreen'),
-    ],
+    ),
     ...sessionRows(
       `Start with a saved session to its 20 documents, reload (median of ${runs})`,
       savedSession,
