@@ -4,8 +4,6 @@ import type { ExpoConfig } from 'expo/config';
 const { withCleartextPolicy } = require('./plugins/withCleartextPolicy');
 const { withLegacyExternalStorage } = require('./plugins/withLegacyExternalStorage');
 const { withMainComponentName } = require('./plugins/withMainComponentName');
-const { withNotifeeRepository } = require('./plugins/withNotifeeRepository');
-const { withNotificationIcon } = require('./plugins/withNotificationIcon');
 const { withUpiQueries } = require('./plugins/withUpiQueries');
 
 // Only a local development server is reached over plain HTTP.
@@ -18,7 +16,6 @@ const googleServicesFile =
 const VERSION = '1.9';
 // The first screen's navy: the native splash and the window behind the app match it at launch.
 const LAUNCH_BACKGROUND = '#1E3A5F';
-const notificationIcon = { icon: './app/assets/notification-icon.png', color: '#1A56DB' };
 
 // Play takes an upload only with a versionCode above every earlier one, so each store build sets
 // ANDROID_VERSION_CODE; the default, from the version name (1.9 -> 10900), keeps other builds above 1.
@@ -64,17 +61,19 @@ let config: ExpoConfig = {
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.READ_MEDIA_AUDIO',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       // The app lock: biometrics from Android 9, the fingerprint API before it.
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
     ],
+    // Saving into Download needs no media permission; Play refuses apps that declare the gallery's
+    // without a core need for it, so none of them may come in with a library either.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
     ],
   },
   // The page's title is the name above; its icon is public/favicon.ico (`npm run favicon`).
@@ -106,17 +105,10 @@ let config: ExpoConfig = {
     ],
     // Applies userInterfaceStyle and the window colour; listed so that holds without autolinking.
     'expo-system-ui',
-    '@react-native-firebase/app',
-    // With an icon named it no longer warns; withNotificationIcon replaces the entries it writes.
-    [
-      '@react-native-firebase/messaging',
-      {
-        android: {
-          notificationIcon: notificationIcon.icon,
-          notificationColor: notificationIcon.color,
-        },
-      },
-    ],
+    // Android draws a notification's small icon from its alpha alone, so the launcher icon would
+    // show as a white square: the monochrome silhouette becomes the default for pushes and the
+    // app's own notifications alike, tinted in the accent colour.
+    ['expo-notifications', { icon: './app/assets/notification-icon.png', color: '#1A56DB' }],
   ],
 };
 
@@ -124,7 +116,5 @@ config = withMainComponentName(config, 'Tavrix');
 config = withUpiQueries(config);
 config = withCleartextPolicy(config, usesLocalApi);
 config = withLegacyExternalStorage(config);
-config = withNotifeeRepository(config);
-config = withNotificationIcon(config, notificationIcon);
 
 export default config;

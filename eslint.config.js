@@ -58,7 +58,8 @@ const nativeImports = (allowed = []) => ({
     ...[
       'react-native-blob-util',
       'react-native-share',
-      '@notifee/react-native',
+      'expo-notifications',
+      'expo-task-manager',
       'expo-secure-store',
       'expo-application',
       'expo-local-authentication',
@@ -69,7 +70,7 @@ const nativeImports = (allowed = []) => ({
       .map((name) => ({ name, message: NATIVE_ONLY })),
   ],
   patterns: [
-    { group: ['@react-native-firebase/*', 'react-native-blob-util/*'], message: NATIVE_ONLY },
+    { group: ['expo-notifications/*', 'react-native-blob-util/*'], message: NATIVE_ONLY },
     {
       group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
       message: ICONS_ONLY,

@@ -1,4 +1,4 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { registerBackgroundHandler } from './app/notifications/listeners';
 import { appDescriptor } from './app/shell/appDescriptor';
@@ -8,5 +8,7 @@ registerBackgroundHandler();
 AppRegistry.registerComponent(appDescriptor.name, () => Main);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appDescriptor.name, { rootTag: document.getElementById('root') });
+  // The browser host mounts into a page element where the phone's host names a RootTag.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication(appDescriptor.name, { rootTag, initialProps: {} });
 }

@@ -26,6 +26,7 @@ module.exports = {
       preset: 'jest-expo/android',
       // The preset's environment, plus the suite's reserved server address.
       testEnvironment: '<rootDir>/app/testing/testEnvironment.js',
+      resolver: '<rootDir>/app/testing/resolver.js',
       // env.ts needs the environment's address, which exists only after its async setup; that
       // ends after setupFiles run but before these, and these run before the suite's modules.
       setupFilesAfterEnv: ['<rootDir>/app/testing/env.ts', '<rootDir>/jest.setup.ts'],

@@ -67,7 +67,6 @@ const manifestPath = 'app/src/main/AndroidManifest.xml';
 const res = (name: string) => `app/src/main/res/${name}`;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const SPLASH_THEME = 'Theme.App.SplashScreen';
-const NOTIFICATION_COLOR = 'com.google.firebase.messaging.default_notification_color';
 
 const permissionsOf = (manifest: string) =>
   [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((match) => match[1]);
@@ -95,6 +94,8 @@ function styleItems(xml: string, style: string) {
 
 type BuildProfile = {
   extends?: string;
+  node?: string;
+  developmentClient?: boolean;
   distribution?: string;
   autoIncrement?: boolean;
   env?: Record<string, string>;
@@ -141,6 +142,44 @@ const noneFound = (found: string[], note: (found: string[]) => string): Verdict 
   note: found.length > 0 ? note(found) : '',
 });
 
+/** The services a manifest declares that receive Firebase's messages. */
+const messagingServices = (xml: string) =>
+  [...xml.matchAll(/<service\b([^>]*)>([\s\S]*?)<\/service>/g)]
+    .filter((match) => match[2].includes('com.google.firebase.MESSAGING_EVENT'))
+    .map((match) => attributesOf(match[1])['android:name'] ?? '?');
+
+/**
+ * The main manifests of the Android libraries autolinking puts in the build, Expo modules and
+ * React Native libraries alike: the Gradle merge, which cannot run here, joins them to the app's.
+ */
+function linkedLibraryManifests(project: string) {
+  const resolve = (command: string) =>
+    JSON.parse(
+      run('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], project),
+    ) as unknown;
+  const expo = resolve('resolve') as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
+  const reactNative = resolve('react-native-config') as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  const folders = [
+    ...expo.modules.flatMap(({ packageName, projects }) =>
+      projects.map(({ sourceDir }) => ({ library: packageName, sourceDir })),
+    ),
+    ...Object.entries(reactNative.dependencies).flatMap(([library, { platforms }]) =>
+      platforms.android ? [{ library, sourceDir: platforms.android.sourceDir }] : [],
+    ),
+  ];
+  return folders
+    .map(({ library, sourceDir }) => ({
+      library,
+      file: path.join(sourceDir, 'src/main/AndroidManifest.xml'),
+    }))
+    .filter(({ file }) => fs.existsSync(file))
+    .map(({ library, file }) => ({ library, xml: fs.readFileSync(file, 'utf8') }));
+}
+
 const grantedPermissions = (manifest: string) =>
   permissionsOf(manifest).filter((attrs) => !attrs.includes('tools:node="remove"'));
 
@@ -171,8 +210,8 @@ function acceptedVersionCodes(project: string) {
   });
 }
 
-// Config warnings (such as a missing expo-system-ui) start with "» "; the messaging plugin
-// prints its missing-icon warning on its own.
+// Config warnings (such as a missing expo-system-ui) start with "» "; a notifications plugin
+// prints a missing-icon warning on its own.
 const configWarnings = ({ release, local }: Generated) =>
   [release, local]
     .flatMap(({ output }) => output.split('\n'))
@@ -213,9 +252,6 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
           JSON.stringify([
             'INTERNET',
             'POST_NOTIFICATIONS',
-            'READ_MEDIA_AUDIO',
-            'READ_MEDIA_IMAGES',
-            'READ_MEDIA_VIDEO',
             'USE_BIOMETRIC',
             'USE_FINGERPRINT',
             'VIBRATE',
@@ -233,7 +269,13 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
           attrs.includes('WRITE_EXTERNAL_STORAGE') && attrs.includes('android:maxSdkVersion="32"'),
       ),
   },
-  ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE'].map((blocked) => ({
+  ...[
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+  ].map((blocked) => ({
     name: `${blocked} removed from every build`,
     holds: ({ manifest }: Generated) =>
       permissionsOf(manifest).some(
@@ -328,8 +370,16 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
     },
   },
   {
-    name: "Notifee's local Maven repository resolved",
-    holds: ({ projectGradle }) => projectGradle.includes('@notifee/react-native/android/libs'),
+    name: 'exactly one Firebase messaging service, across the app and every linked library',
+    holds: ({ manifest, release }) => {
+      const services = [
+        ...messagingServices(manifest).map((service) => `app: ${service}`),
+        ...linkedLibraryManifests(release.project).flatMap(({ library, xml }) =>
+          messagingServices(xml).map((service) => `${library}: ${service}`),
+        ),
+      ];
+      return { ok: services.length === 1, note: ` (${services.join(', ')})` };
+    },
   },
   {
     name: 'adaptive launcher icon (and round icon) layers a foreground over a background',
@@ -348,44 +398,42 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
       noneFound(missingIconLayers(release), (missing) => ` (missing ${missing.join(', ')})`),
   },
   {
-    name: 'ic_notification drawable for Notifee and Firebase, with an alpha channel',
-    holds: ({ release }) => {
-      const iconFile = release.file(res('drawable-xxxhdpi/ic_notification.png'));
-      const icon = fs.existsSync(iconFile) ? fs.readFileSync(iconFile) : undefined;
-      // Android draws a small icon from its alpha alone: PNG colour type 4 or 6 carries one.
-      return icon !== undefined && [4, 6].includes(icon[25]);
-    },
+    name: 'notification_icon drawable at every density, with an alpha channel',
+    holds: ({ release }) =>
+      noneFound(
+        DENSITIES.filter((density) => {
+          const iconFile = release.file(res(`drawable-${density}/notification_icon.png`));
+          const icon = fs.existsSync(iconFile) ? fs.readFileSync(iconFile) : undefined;
+          // Android draws a small icon from its alpha alone: PNG colour type 4 or 6 carries one.
+          return icon === undefined || ![4, 6].includes(icon[25]);
+        }),
+        (missing) => ` (missing or opaque: ${missing.join(', ')})`,
+      ),
   },
-  {
-    name: 'Firebase default_notification_icon is @drawable/ic_notification, declared once',
-    holds: ({ manifest }) => {
-      const [iconEntry, ...moreIcons] = metaData(
-        manifest,
-        'com.google.firebase.messaging.default_notification_icon',
-      );
-      return (
-        iconEntry?.['android:resource'] === '@drawable/ic_notification' && moreIcons.length === 0
-      );
+  ...[
+    'com.google.firebase.messaging.default_notification_icon',
+    'expo.modules.notifications.default_notification_icon',
+  ].map((name) => ({
+    name: `${name} is @drawable/notification_icon, declared once`,
+    holds: ({ manifest }: Generated) => {
+      const [entry, ...more] = metaData(manifest, name);
+      return entry?.['android:resource'] === '@drawable/notification_icon' && more.length === 0;
     },
-  },
-  {
-    name: 'Firebase default_notification_color is @color/notification_icon_color (#1A56DB), declared once',
-    holds: ({ manifest, colors }) => {
-      const [colorEntry, ...moreColors] = metaData(manifest, NOTIFICATION_COLOR);
+  })),
+  ...[
+    'com.google.firebase.messaging.default_notification_color',
+    'expo.modules.notifications.default_notification_color',
+  ].map((name) => ({
+    name: `${name} is @color/notification_icon_color (#1A56DB), declared once`,
+    holds: ({ manifest, colors }: Generated) => {
+      const [entry, ...more] = metaData(manifest, name);
       return (
-        colorEntry?.['android:resource'] === '@color/notification_icon_color' &&
-        moreColors.length === 0 &&
+        entry?.['android:resource'] === '@color/notification_icon_color' &&
+        more.length === 0 &&
         colors.notification_icon_color?.toUpperCase() === '#1A56DB'
       );
     },
-  },
-  {
-    // @react-native-firebase/messaging's own manifest declares the colour too (white by default).
-    name: "the notification colour overrides the messaging library's in the manifest merge",
-    holds: ({ manifest }) =>
-      metaData(manifest, NOTIFICATION_COLOR)[0]?.['tools:replace'] === 'android:resource' &&
-      /<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/.test(manifest),
-  },
+  })),
   {
     name: `launch splash background ${NAVY}, the first screen's navy`,
     holds: ({ colors, styles, manifest }) =>
@@ -455,6 +503,26 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
   {
     name: 'eas.json: EAS keeps the versionCode (autoIncrement cannot write into a dynamic app.config.ts)',
     holds: ({ eas }) => eas.cli?.appVersionSource === 'remote',
+  },
+  {
+    name: 'eas.json development: a development client, internal APK',
+    holds: ({ eas }) => {
+      const development = resolveProfile(eas, 'development');
+      return (
+        development?.developmentClient === true &&
+        development.distribution === 'internal' &&
+        development.android?.buildType === 'apk'
+      );
+    },
+  },
+  {
+    name: 'eas.json: every profile builds on Node 24',
+    holds: ({ eas }) => {
+      const nodes = ['development', 'preview', 'production'].map(
+        (name) => `${name} ${resolveProfile(eas, name)?.node ?? 'unset'}`,
+      );
+      return { ok: nodes.every((node) => / 24\./.test(node)), note: ` (${nodes.join(', ')})` };
+    },
   },
   {
     name: 'eas.json preview: internal APK',

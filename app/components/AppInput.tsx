@@ -1,5 +1,5 @@
 import { useId, type Ref } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
 import { Colors, ExtraColors, tw } from '../theme';
@@ -28,7 +28,7 @@ type Props = {
   /** Enter or the keyboard's return key. */
   onSubmitEditing?: () => void;
   submitBehavior?: 'submit' | 'blurAndSubmit';
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 export function AppInput({

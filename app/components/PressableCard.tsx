@@ -3,7 +3,7 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
-  type View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -17,7 +17,7 @@ type Props = Omit<PressableProps, 'style' | 'accessibilityLabel' | 'accessibilit
   accessibilityRole?: Role;
   style?: StyleProp<ViewStyle>;
   /** The drawn control, for callers that move focus to it. */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 /** Every pressable control of the app: a role, a spoken name and the one pressed look. */

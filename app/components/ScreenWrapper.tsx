@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StatusBar, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { contentColumn, tw } from '../theme';
@@ -14,7 +13,7 @@ type Props = { children: ReactNode; scroll?: boolean; style?: string; bg?: strin
 export function ScreenWrapper({ children, scroll = false, style, bg = 'bg-background' }: Props) {
   return (
     <SafeAreaView style={tw`flex-1 bg-background`}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       {scroll ? (
         <ScrollView
           style={tw.style('flex-1', bg)}

@@ -28,6 +28,5 @@ export async function onDisplayNotification(message: unknown) {
     body: text(notification.body),
     data,
     channelId: CHANNEL_ID,
-    pressActionId: 'default',
   });
 }

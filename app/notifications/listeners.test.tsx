@@ -27,7 +27,6 @@ describe('foreground messages', () => {
         body: 'Your Form 16 was uploaded.',
         data: { sound_name: 'chime', document: '12' },
         channelId: 'default',
-        pressActionId: 'default',
       },
     ]);
   });
@@ -40,7 +39,7 @@ describe('foreground messages', () => {
       await flush();
       remove();
       expect(fakePush.shown).toEqual([
-        { title: '', body: '', data: undefined, channelId: 'default', pressActionId: 'default' },
+        { title: '', body: '', data: undefined, channelId: 'default' },
       ]);
     },
   );

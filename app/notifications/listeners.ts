@@ -35,7 +35,9 @@ export function notificationListeners(): () => void {
 }
 
 export function registerBackgroundHandler() {
-  pushMessaging.setBackgroundMessageHandler(async () => {
-    debugLog('Message handled in the background!');
-  });
+  pushMessaging
+    .setBackgroundMessageHandler(async () => {
+      debugLog('Message handled in the background!');
+    })
+    .catch((error: unknown) => debugLog('Installing the background handler failed', error));
 }

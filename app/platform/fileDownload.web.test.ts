@@ -169,7 +169,7 @@ describe('a browser download lets go of the file once handed over', () => {
   it('the save link’s object URL is revoked, and the hand-over takes the bytes out of the map', async () => {
     answer = { status: 200 };
     jest.spyOn(URL, 'createObjectURL').mockReturnValueOnce('blob:save').mockReturnValue('blob:tab');
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const saved = { kind: 'path', path } as const;
     // A desktop browser: no share sheet, so a viewable file opens in a tab.
     Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });

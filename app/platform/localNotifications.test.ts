@@ -1,64 +1,72 @@
-import { EventType, type Event } from '@notifee/react-native';
+import type { Notification } from 'expo-notifications';
 
 import { localNotifications } from './localNotifications';
 import type { ForegroundEvent } from './localNotifications.types';
-import { AndroidImportance, shade } from './testing/fakeNotifee';
+import {
+  AndroidImportance,
+  DEFAULT_ACTION_IDENTIFIER,
+  device,
+} from './testing/fakeExpoNotifications';
 
 jest.unmock('./localNotifications');
-jest.mock('@notifee/react-native', () => require('./testing/fakeNotifee'));
+jest.mock('expo-notifications', () => require('./testing/fakeExpoNotifications'));
+jest.mock('expo-task-manager', () => require('./testing/fakeTaskManager'));
 
 const CHANNEL = { id: 'default', name: 'Default Channel' };
+const shown = {
+  title: 'ITR filed',
+  body: 'Your return for FY 2024-25 was filed.',
+  data: { screen: 'Dashboard' },
+  channelId: 'default',
+};
 
-beforeEach(() => shade.reset());
+beforeEach(() => device.reset());
 
 describe('localNotifications', () => {
   it.each([undefined, 'chime'])(
     'creates a high-importance channel with sound %p',
     async (sound) => {
       await localNotifications.createChannel({ ...CHANNEL, sound });
-      const channel = shade.channels.get('default');
-      expect(channel).toMatchObject({ ...CHANNEL, importance: AndroidImportance.HIGH });
-      expect(channel?.sound).toBe(sound);
+      expect(device.channels.get('default')).toEqual({
+        name: 'Default Channel',
+        importance: AndroidImportance.HIGH,
+        ...(sound ? { sound } : {}),
+      });
     },
   );
 
-  it('shows a notification on its channel, with the monochrome icon, the accent colour and the press action', async () => {
+  it('shows a notification at once on its channel, in the accent colour', async () => {
     await localNotifications.createChannel(CHANNEL);
-    await localNotifications.displayNotification({
-      title: 'ITR filed',
-      body: 'Your return for FY 2024-25 was filed.',
-      data: { screen: 'Dashboard' },
-      channelId: 'default',
-      pressActionId: 'default',
-    });
-    expect(shade.shown).toHaveLength(1);
-    expect(shade.shown[0]).toMatchObject({
-      title: 'ITR filed',
-      body: 'Your return for FY 2024-25 was filed.',
-      data: { screen: 'Dashboard' },
-      android: {
-        channelId: 'default',
-        smallIcon: 'ic_notification',
-        color: '#1A56DB',
-        pressAction: { id: 'default' },
-      },
-    });
+    await localNotifications.displayNotification(shown);
+    expect(device.shown).toEqual([
+      expect.objectContaining({
+        content: expect.objectContaining({
+          title: shown.title,
+          body: shown.body,
+          data: shown.data,
+          color: '#1A56DB',
+        }),
+        trigger: { channelId: 'default' },
+      }),
+    ]);
   });
 
-  it('reports foreground events by kind until the listener is removed', () => {
+  it('shows nothing on a channel that was never created, as Android does', async () => {
+    await localNotifications.displayNotification(shown);
+    expect(device.shown).toEqual([]);
+  });
+
+  it('reports presses by kind until the listener is removed', async () => {
+    await localNotifications.createChannel(CHANNEL);
+    const arrived: Notification[] = [];
+    device.received.add((notification) => arrived.push(notification));
+    await localNotifications.displayNotification(shown);
     const seen: ForegroundEvent[] = [];
     const remove = localNotifications.onForegroundEvent((event) => seen.push(event));
-    const emit = (type: EventType) => shade.emit({ type, detail: {} } satisfies Event);
-    [EventType.DISMISSED, EventType.PRESS, EventType.DELIVERED, EventType.ACTION_PRESS].forEach(
-      emit,
-    );
+    device.tap(arrived[0]!, DEFAULT_ACTION_IDENTIFIER);
+    device.tap(arrived[0]!, 'reply');
     remove();
-    emit(EventType.PRESS);
-    expect(seen).toEqual([
-      { type: 'dismissed' },
-      { type: 'pressed' },
-      { type: 'other' },
-      { type: 'other' },
-    ]);
+    device.tap(arrived[0]!, DEFAULT_ACTION_IDENTIFIER);
+    expect(seen).toEqual([{ type: 'pressed' }, { type: 'other' }]);
   });
 });

@@ -5,10 +5,9 @@ export type LocalNotification = {
   body: string;
   data?: Record<string, string>;
   channelId: string;
-  pressActionId: string;
 };
 
-export type ForegroundEvent = { type: 'dismissed' | 'pressed' | 'other' };
+export type ForegroundEvent = { type: 'pressed' | 'other' };
 
 /** Notifications the app shows itself; channels are always of high importance. */
 export interface LocalNotifications {

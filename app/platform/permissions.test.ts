@@ -2,7 +2,6 @@ import { permissions } from './permissions';
 import { androidDevice, installAndroidDevice } from './testing/fakeAndroidDevice';
 
 const RATIONALE = { title: 'Storage', message: 'To save your documents.', buttonPositive: 'OK' };
-const MEDIA = ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO'] as const;
 
 beforeEach(() => androidDevice.reset());
 
@@ -27,18 +26,4 @@ describe('permissions', () => {
       ]);
     },
   );
-
-  it('Android 13 and later: the media permissions in one dialog, each answer under its own name', async () => {
-    installAndroidDevice(33);
-    androidDevice.answers.set('android.permission.READ_MEDIA_IMAGES', 'granted');
-    androidDevice.answers.set('android.permission.READ_MEDIA_AUDIO', 'never_ask_again');
-    await expect(permissions.requestMultiple([...MEDIA])).resolves.toEqual({
-      READ_MEDIA_IMAGES: 'granted',
-      READ_MEDIA_VIDEO: 'denied',
-      READ_MEDIA_AUDIO: 'never_ask_again',
-    });
-    expect(androidDevice.dialogs).toEqual([
-      { permissions: MEDIA.map((name) => `android.permission.${name}`) },
-    ]);
-  });
 });

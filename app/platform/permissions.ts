@@ -12,12 +12,4 @@ export const permissions: Permissions = {
   async request(name, rationale) {
     return asResult(await PermissionsAndroid.request(toAndroid(name), rationale));
   },
-  async requestMultiple(names) {
-    const answers: Partial<Record<string, string>> = await PermissionsAndroid.requestMultiple(
-      names.map(toAndroid),
-    );
-    return Object.fromEntries(
-      names.map((name) => [name, asResult(answers[toAndroid(name)])]),
-    ) as Record<PermissionName, PermissionResult>;
-  },
 };

@@ -1,9 +1,4 @@
-export type PermissionName =
-  | 'WRITE_EXTERNAL_STORAGE'
-  | 'READ_MEDIA_IMAGES'
-  | 'READ_MEDIA_VIDEO'
-  | 'READ_MEDIA_AUDIO'
-  | 'POST_NOTIFICATIONS';
+export type PermissionName = 'WRITE_EXTERNAL_STORAGE' | 'POST_NOTIFICATIONS';
 
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 
@@ -13,5 +8,4 @@ export interface Permissions {
   /** The Android API level the app runs on. */
   apiLevel(): number;
   request(name: PermissionName, rationale?: Rationale): Promise<PermissionResult>;
-  requestMultiple(names: PermissionName[]): Promise<Record<PermissionName, PermissionResult>>;
 }

@@ -7,9 +7,4 @@ const answer = (name: PermissionName): PermissionResult =>
 export const permissions: Permissions = {
   apiLevel: () => 33,
   request: async (name) => answer(name),
-  requestMultiple: async (names) =>
-    Object.fromEntries(names.map((name) => [name, answer(name)])) as Record<
-      PermissionName,
-      PermissionResult
-    >,
 };

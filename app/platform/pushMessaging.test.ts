@@ -1,61 +1,101 @@
-import type { RemoteMessage } from '@react-native-firebase/messaging';
+import type { Notification, NotificationPermissionsStatus } from 'expo-notifications';
+import { PermissionStatus } from 'expo-modules-core';
 
+import { localNotifications } from './localNotifications';
 import { pushMessaging } from './pushMessaging';
-import { AuthorizationStatus, fcm } from './testing/fakeFirebaseMessaging';
+import { DEFAULT_ACTION_IDENTIFIER, device } from './testing/fakeExpoNotifications';
+import { runTask, tasks } from './testing/fakeTaskManager';
 
 jest.unmock('./pushMessaging');
-jest.mock('@react-native-firebase/messaging', () => require('./testing/fakeFirebaseMessaging'));
+jest.unmock('./localNotifications');
+jest.mock('expo-notifications', () => require('./testing/fakeExpoNotifications'));
+jest.mock('expo-task-manager', () => require('./testing/fakeTaskManager'));
 
-const message: RemoteMessage = {
-  messageId: 'm-1',
+const message = {
   notification: { title: 'ITR filed', body: 'Your return for FY 2024-25 was filed.' },
   data: { sound_name: 'default' },
-  fcmOptions: {},
 };
 
-beforeEach(() => fcm.reset());
+beforeEach(() => device.reset());
 
 describe('pushMessaging', () => {
+  const status = (status: PermissionStatus, granted: boolean): NotificationPermissionsStatus => ({
+    status,
+    granted,
+    canAskAgain: true,
+    expires: 'never',
+  });
+
   it.each([
-    [AuthorizationStatus.AUTHORIZED, 'AUTHORIZED'],
-    [AuthorizationStatus.PROVISIONAL, 'PROVISIONAL'],
-    [AuthorizationStatus.DENIED, 'DENIED'],
-    [AuthorizationStatus.NOT_DETERMINED, 'NOT_DETERMINED'],
-    [AuthorizationStatus.EPHEMERAL, 'NOT_DETERMINED'],
-  ])('permission status %p → %p', async (status, permission) => {
-    fcm.permission = status;
+    [status(PermissionStatus.GRANTED, true), 'AUTHORIZED'],
+    [status(PermissionStatus.DENIED, false), 'DENIED'],
+    [status(PermissionStatus.UNDETERMINED, false), 'NOT_DETERMINED'],
+  ])('permission %p → %p', async (answer, permission) => {
+    device.permission = answer;
     await expect(pushMessaging.requestPermission()).resolves.toBe(permission);
   });
 
-  it('registers the device and reads its token; a token failure rejects', async () => {
+  it('reads the FCM token; a token failure rejects', async () => {
     await pushMessaging.registerDeviceForRemoteMessages();
-    expect(fcm.registered).toBe(true);
     await expect(pushMessaging.getToken()).resolves.toBe('fcm-token-1');
-    fcm.token = new Error('messaging/unknown');
-    await expect(pushMessaging.getToken()).rejects.toThrow('messaging/unknown');
+    device.token = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(pushMessaging.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 
-  it.each([
-    ['onMessage', fcm.messageListeners, pushMessaging.onMessage],
-    ['onNotificationOpenedApp', fcm.openedListeners, pushMessaging.onNotificationOpenedApp],
-  ])('%s hands messages to the listener until it is removed', (_name, listeners, subscribe) => {
-    const listener = jest.fn();
-    const remove = subscribe(listener);
-    listeners.forEach((deliver) => deliver(message));
+  it('hands a foreground push on as FCM sent it, and not the notification the app then shows', async () => {
+    const received: unknown[] = [];
+    const remove = pushMessaging.onMessage((arrived) => {
+      received.push(arrived);
+      void localNotifications.createChannel({ id: 'default', name: 'Default Channel' }).then(() =>
+        localNotifications.displayNotification({
+          title: 'ITR filed',
+          body: '',
+          channelId: 'default',
+        }),
+      );
+    });
+    await device.push(message);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     remove();
-    expect(listeners.size).toBe(0);
-    expect(listener.mock.calls).toEqual([[message]]);
+    await device.push(message);
+
+    expect(received).toMatchObject([message]);
+    // The push itself stays hidden in the foreground; only the app's own notification shows.
+    expect(device.shown.map((shown) => shown.trigger)).toEqual([{ channelId: 'default' }]);
   });
 
-  it('reads the message that opened the app', async () => {
-    fcm.initial = message;
-    await expect(pushMessaging.getInitialNotification()).resolves.toBe(message);
+  it('reports the tapped notification and the one that started the app, in the message shape', async () => {
+    const arrived: Notification[] = [];
+    device.received.add((notification) => arrived.push(notification));
+    await device.push(message);
+    const opened = jest.fn();
+    const remove = pushMessaging.onNotificationOpenedApp(opened);
+    device.tap(arrived[0]!, DEFAULT_ACTION_IDENTIFIER);
+    remove();
+
+    expect(opened.mock.calls).toMatchObject([[message]]);
+    await expect(pushMessaging.getInitialNotification()).resolves.toMatchObject(message);
+    device.lastResponse = null;
+    await expect(pushMessaging.getInitialNotification()).resolves.toBeNull();
   });
 
-  it('installs the background handler', async () => {
+  it('runs the background handler for an arriving message, not for a tap', async () => {
     const handler = jest.fn(async () => {});
-    pushMessaging.setBackgroundMessageHandler(handler);
-    await fcm.backgroundHandler?.(message);
-    expect(handler).toHaveBeenCalledWith(message);
+    await pushMessaging.setBackgroundMessageHandler(handler);
+    const [task] = [...device.registeredTasks];
+    expect(task && tasks.has(task)).toBe(true);
+
+    const payload = { notification: null, data: { dataString: '{}' } };
+    await runTask(task!, {
+      data: payload,
+      error: null,
+      executionInfo: { eventId: '1', taskName: task! },
+    });
+    await runTask(task!, {
+      data: { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification: {} },
+      error: null,
+      executionInfo: { eventId: '2', taskName: task! },
+    });
+    expect(handler.mock.calls).toEqual([[payload]]);
   });
 });

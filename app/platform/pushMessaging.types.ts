@@ -8,5 +8,5 @@ export interface PushMessaging {
   onMessage(listener: (message: unknown) => void): () => void;
   onNotificationOpenedApp(listener: (message: unknown) => void): () => void;
   getInitialNotification(): Promise<unknown>;
-  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
+  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): Promise<void>;
 }

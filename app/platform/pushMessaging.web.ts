@@ -8,5 +8,5 @@ export const pushMessaging: PushMessaging = {
   onMessage: () => () => {},
   onNotificationOpenedApp: () => () => {},
   getInitialNotification: async () => null,
-  setBackgroundMessageHandler: () => {},
+  setBackgroundMessageHandler: async () => {},
 };

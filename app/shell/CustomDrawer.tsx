@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -58,7 +58,7 @@ function DrawerContent({ navigation, activeRoute }: Props) {
   const user = useSelector(selectUser);
   const isLogin = useSelector(selectIsLogin);
   const insets = useSafeAreaInsets();
-  const firstControl = useRef<View>(null);
+  const firstControl = useRef<ViewInstance>(null);
   useFocusInsideOpenDrawer(firstControl);
 
   const openEntry = (entry: MenuEntry) => {

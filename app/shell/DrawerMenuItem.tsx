@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type ViewInstance } from 'react-native';
 
 import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard, type IconName } from '../components';
@@ -10,7 +10,7 @@ type Props = {
   icon: IconName;
   active: boolean;
   onPress: () => void;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 export default function DrawerMenuItem({ label, icon, active, onPress, ref }: Props) {

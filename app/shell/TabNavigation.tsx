@@ -5,7 +5,7 @@ import {
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -79,7 +79,7 @@ export default function TabNavigation({ navigation }: Props) {
   const tabsInset = Math.max(0, (useWindowDimensions().width - CONTENT_MAX_WIDTH) / 2);
   const [modalVisible, setModalVisible] = useState(false);
   const { record, loading, loadQrCode } = useQrCode();
-  const menuButtonRef = useRef<View>(null);
+  const menuButtonRef = useRef<ViewInstance>(null);
   const drawerOpen = useFocusBackFromDrawer(menuButtonRef);
 
   // At mount: a new language remounts this screen, which loads the record anew.

@@ -1,7 +1,7 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { moveFocus } from '../platform/focus';
 
@@ -11,7 +11,7 @@ const useDrawerOpen = () => useDrawerStatus() === 'open';
  * Focus goes to the drawer's first control while it is open: as it opens, and again when a new
  * language rebuilds it open, which drops the control that had focus. Returns whether it is open.
  */
-export function useFocusInsideOpenDrawer(firstControl: RefObject<View | null>) {
+export function useFocusInsideOpenDrawer(firstControl: RefObject<ViewInstance | null>) {
   const open = useDrawerOpen();
   useEffect(() => {
     if (open && firstControl.current) moveFocus(firstControl.current);
@@ -23,7 +23,7 @@ export function useFocusInsideOpenDrawer(firstControl: RefObject<View | null>) {
  * Focus goes back to the control that opens the drawer once it closes, unless the close came
  * with a move to another screen, which then has the page. Returns whether the drawer is open.
  */
-export function useFocusBackFromDrawer(opener: RefObject<View | null>) {
+export function useFocusBackFromDrawer(opener: RefObject<ViewInstance | null>) {
   const open = useDrawerOpen();
   const shown = useIsFocused();
   const wasOpen = useRef(open);

@@ -1,4 +1,4 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import Baseline from './Baseline';
 
@@ -6,5 +6,7 @@ import Baseline from './Baseline';
 AppRegistry.registerComponent('Baseline', () => Baseline);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') });
+  // The browser host mounts into a page element where the phone's host names a RootTag.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('Baseline', { rootTag, initialProps: {} });
 }

@@ -23,11 +23,4 @@ export function installAndroidDevice(apiLevel: number) {
     androidDevice.dialogs.push({ permissions: [permission], rationale });
     return answer(permission);
   });
-  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (permissions) => {
-    androidDevice.dialogs.push({ permissions });
-    // Typed as a record of every permission; the library answers for those asked.
-    return Object.fromEntries(
-      permissions.map((permission) => [permission, answer(permission)]),
-    ) as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
-  });
 }

@@ -47,7 +47,7 @@ export const pushMessaging: PushMessaging = {
     return () => fakePush.openedListeners.delete(listener);
   },
   getInitialNotification: async () => null,
-  setBackgroundMessageHandler: () => {},
+  setBackgroundMessageHandler: async () => {},
 };
 
 export const localNotifications: LocalNotifications = {

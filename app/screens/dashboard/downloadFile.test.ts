@@ -3,7 +3,6 @@ import * as alert from '../../platform/alert';
 import * as files from '../../platform/files';
 import type { SavedFile } from '../../platform/files.types';
 import { permissions } from '../../platform/permissions';
-import type { PermissionName, PermissionResult } from '../../platform/permissions.types';
 import { fakeFiles } from '../../platform/testing/fakeFiles';
 import { requestSetUserData, store } from '../../state';
 import { refusingOrigin, startStubServer } from '../../testing/servers';
@@ -19,7 +18,7 @@ import {
 jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));
 jest.mock('../../platform/files', () => require('../../platform/testing/fakeFiles'));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { apiLevel: jest.fn(), request: jest.fn(), requestMultiple: jest.fn() },
+  permissions: { apiLevel: jest.fn(), request: jest.fn() },
 }));
 
 const permission = jest.mocked(permissions);
@@ -50,12 +49,6 @@ const recordShares = () =>
   });
 const debug = jest.spyOn(console, 'debug');
 
-const grantAll = (names: PermissionName[]) =>
-  Object.fromEntries(names.map((name) => [name, 'granted'])) as Record<
-    PermissionName,
-    PermissionResult
-  >;
-
 function signIn(token: string | undefined) {
   store.dispatch(requestSetUserData(token ? { access_token: token, user: { name: 'A' } } : {}));
 }
@@ -83,7 +76,6 @@ beforeEach(() => {
   answer = { status: 200, raw: PDF_BYTES };
   signIn('tok-1');
   permission.apiLevel.mockReturnValue(34);
-  permission.requestMultiple.mockImplementation(async (names) => grantAll(names));
   permission.request.mockResolvedValue('granted');
 });
 
@@ -131,33 +123,20 @@ describe('requestStoragePermission', () => {
       message: 'This app needs access to your storage to download files.',
       buttonPositive: 'OK',
     });
-    expect(permission.requestMultiple).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [33, null, true],
-    [35, null, true],
-    [33, 'READ_MEDIA_IMAGES', false],
-    [34, 'READ_MEDIA_VIDEO', false],
-    [35, 'READ_MEDIA_AUDIO', false],
-  ] as const)('API %p, refused %p → %p', async (level, refused, granted) => {
-    permission.apiLevel.mockReturnValue(level);
-    permission.requestMultiple.mockImplementation(async (names) => ({
-      ...grantAll(names),
-      ...(refused ? { [refused]: 'never_ask_again' } : {}),
-    }));
-    await expect(requestStoragePermission()).resolves.toBe(granted);
-    expect(permission.requestMultiple).toHaveBeenCalledTimes(1);
-    expect(permission.requestMultiple.mock.calls[0]?.[0]).toEqual([
-      'READ_MEDIA_IMAGES',
-      'READ_MEDIA_VIDEO',
-      'READ_MEDIA_AUDIO',
-    ]);
-    expect(permission.request).not.toHaveBeenCalled();
-  });
+  it.each([33, 34, 36])(
+    'API %p asks for nothing: MediaStore needs no permission',
+    async (level) => {
+      permission.apiLevel.mockReturnValue(level);
+      await expect(requestStoragePermission()).resolves.toBe(true);
+      expect(permission.request).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failing request is logged and counts as refused', async () => {
-    permission.requestMultiple.mockRejectedValue(new Error('no activity'));
+    permission.apiLevel.mockReturnValue(30);
+    permission.request.mockRejectedValue(new Error('no activity'));
     await expect(requestStoragePermission()).resolves.toBe(false);
     expect(debug).toHaveBeenCalledWith('Storage permission request failed:', 'no activity');
   });
@@ -169,17 +148,15 @@ describe('downloadFile', () => {
   it('an unpaid client gets the payment alert; nothing asked, shown or sent', async () => {
     await run(fromLocalOrigin, false);
     expect(showAlert.mock.calls).toEqual([PAYMENT_ALERT]);
-    expect(permission.requestMultiple).not.toHaveBeenCalled();
+    expect(permission.request).not.toHaveBeenCalled();
     expect(setLoading).not.toHaveBeenCalled();
     expect(fakeFiles.downloads).toEqual([]);
     expect(server.requests).toEqual([]);
   });
 
   it('a refused permission clears the overlay, then alerts; nothing is sent', async () => {
-    permission.requestMultiple.mockImplementation(async (names) => ({
-      ...grantAll(names),
-      READ_MEDIA_AUDIO: 'denied',
-    }));
+    permission.apiLevel.mockReturnValue(29);
+    permission.request.mockResolvedValue('denied');
     await run(fromLocalOrigin);
     expect(events).toEqual(['loading:true', 'loading:false', 'alert:Permission Denied']);
     expect(showAlert).toHaveBeenCalledWith(

@@ -4,19 +4,14 @@ import { showAlert } from '../../platform/alert';
 import { download, downloadDirectory } from '../../platform/fileDownload';
 import type { DownloadProgress, DownloadResult } from '../../platform/fileDownload.types';
 import { permissions } from '../../platform/permissions';
-import type { PermissionName } from '../../platform/permissions.types';
 import { debugLog } from '../../utils/debugLog';
 import { throttleProgress } from '../../utils/downloadProgress';
 import { showError, showSucess } from '../../utils/flash';
 import { openDownloadedFile } from '../../utils/openDownloadedFile';
 
-// Android 13 replaced the storage permission by one per media kind.
-const MEDIA_PERMISSIONS_API_LEVEL = 33;
-const MEDIA_PERMISSIONS: PermissionName[] = [
-  'READ_MEDIA_IMAGES',
-  'READ_MEDIA_VIDEO',
-  'READ_MEDIA_AUDIO',
-];
+// From Android 13 the storage permission grants nothing, and a file saved into Download through
+// MediaStore needs none; the media-reading permissions would give the app the whole gallery.
+const NO_STORAGE_PERMISSION_API_LEVEL = 33;
 
 // Characters that end the authority of an address; the host is then exactly the one before them.
 const AUTHORITY_ENDS = new Set(['', '/', '?', '#']);
@@ -36,16 +31,13 @@ export type DownloadOptions = {
 /** Asks for what a download needs on this Android version; true only when all of it is granted. */
 export async function requestStoragePermission(): Promise<boolean> {
   try {
-    if (permissions.apiLevel() < MEDIA_PERMISSIONS_API_LEVEL) {
-      const result = await permissions.request('WRITE_EXTERNAL_STORAGE', {
-        title: strings.STORAGE_PERMISSION_TITLE,
-        message: strings.STORAGE_PERMISSION_BODY,
-        buttonPositive: strings.OK,
-      });
-      return result === 'granted';
-    }
-    const results = await permissions.requestMultiple(MEDIA_PERMISSIONS);
-    return MEDIA_PERMISSIONS.every((name) => results[name] === 'granted');
+    if (permissions.apiLevel() >= NO_STORAGE_PERMISSION_API_LEVEL) return true;
+    const result = await permissions.request('WRITE_EXTERNAL_STORAGE', {
+      title: strings.STORAGE_PERMISSION_TITLE,
+      message: strings.STORAGE_PERMISSION_BODY,
+      buttonPositive: strings.OK,
+    });
+    return result === 'granted';
   } catch (error) {
     debugLog('Storage permission request failed:', error);
     return false;

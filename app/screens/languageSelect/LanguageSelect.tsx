@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -17,7 +16,7 @@ type ContentProps = { selection: string; onSelect: (code: string) => void; onCon
 function LanguageSelectContent({ selection, onSelect, onContinue }: ContentProps) {
   return (
     <SafeAreaView style={tw`flex-1 bg-background`}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <View style={[tw`flex-1 justify-center px-6`, contentColumn]}>
         <AppBrandHeader showName={false} subtitle={strings.SELECT_LANG_SUB} />
         <Text style={tw`mt-6 mb-6 text-center font-bold text-2xl text-primaryDark`}>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { View, type TextInputInstance } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppBrandHeader, AppButton, AppInput, Loader, ScreenWrapper } from '../../components';
@@ -15,7 +15,7 @@ function LoginForm() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
   const [loading, setLoading] = useState(false);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   // Set synchronously: a second Enter can arrive before the loading state has rendered.
   const sending = useRef(false);
 

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, StatusBar, View } from 'react-native';
 
 // By file, not through the components index, which would pull every component (and the icon
 // glyph maps) into the start bundle.
@@ -28,7 +27,7 @@ export default function Splash() {
 
   return (
     <View style={tw`flex-1 bg-primaryDark`}>
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <View style={tw`flex-1 items-center justify-center px-6`}>
         <Animated.View style={{ opacity, transform: [{ scale }] }}>
           <AppBrandHeader size="xl" dark subtitle={strings.APP_TAGLINE} />
