@@ -131,6 +131,8 @@ interface Generated {
   styles: string;
   colors: Record<string, string>;
   eas: EasJson;
+  /** The Android libraries linked into the release build. */
+  libraries: LinkedLibrary[];
 }
 
 /** A check's outcome; the note, what it saw, is appended to its line. */
@@ -148,11 +150,10 @@ const messagingServices = (xml: string) =>
     .filter((match) => match[2].includes('com.google.firebase.MESSAGING_EVENT'))
     .map((match) => attributesOf(match[1])['android:name'] ?? '?');
 
-/**
- * The main manifests of the Android libraries autolinking puts in the build, Expo modules and
- * React Native libraries alike: the Gradle merge, which cannot run here, joins them to the app's.
- */
-function linkedLibraryManifests(project: string) {
+type LinkedLibrary = { library: string; root: string; sourceDir: string; expoModule: boolean };
+
+/** The Android libraries autolinking puts in the build, Expo modules and React Native ones. */
+function linkedLibraries(project: string): LinkedLibrary[] {
   const resolve = (command: string) =>
     JSON.parse(
       run('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], project),
@@ -161,24 +162,54 @@ function linkedLibraryManifests(project: string) {
     modules: { packageName: string; projects: { sourceDir: string }[] }[];
   };
   const reactNative = resolve('react-native-config') as {
-    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+    dependencies: Record<
+      string,
+      { root: string; platforms: { android?: { sourceDir: string } | null } }
+    >;
   };
-  const folders = [
+  const expoModules = new Set(expo.modules.map(({ packageName }) => packageName));
+  return [
     ...expo.modules.flatMap(({ packageName, projects }) =>
-      projects.map(({ sourceDir }) => ({ library: packageName, sourceDir })),
+      projects.map(({ sourceDir }) => ({
+        library: packageName,
+        root: path.dirname(sourceDir),
+        sourceDir,
+        expoModule: true,
+      })),
     ),
-    ...Object.entries(reactNative.dependencies).flatMap(([library, { platforms }]) =>
-      platforms.android ? [{ library, sourceDir: platforms.android.sourceDir }] : [],
+    // The expo package links a React Native package too; it is listed once, as a module.
+    ...Object.entries(reactNative.dependencies).flatMap(([library, { root, platforms }]) =>
+      platforms.android && !expoModules.has(library)
+        ? [{ library, root, sourceDir: platforms.android.sourceDir, expoModule: false }]
+        : [],
     ),
   ];
-  return folders
+}
+
+/** Their main manifests, which the Gradle merge (it cannot run here) joins to the app's. */
+const libraryManifests = (libraries: LinkedLibrary[]) =>
+  libraries
     .map(({ library, sourceDir }) => ({
       library,
       file: path.join(sourceDir, 'src/main/AndroidManifest.xml'),
     }))
     .filter(({ file }) => fs.existsSync(file))
     .map(({ library, file }) => ({ library, xml: fs.readFileSync(file, 'utf8') }));
-}
+
+/**
+ * React Native dropped the old architecture: a library that declares no codegen spec has no
+ * TurboModule or Fabric side. Expo modules are built on a module API that serves both.
+ */
+const withoutNewArchitecture = (libraries: LinkedLibrary[]) =>
+  libraries
+    .filter(({ expoModule }) => !expoModule)
+    .filter(({ root }) => {
+      const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+        codegenConfig?: unknown;
+      };
+      return manifest.codegenConfig === undefined;
+    })
+    .map(({ library }) => library);
 
 const grantedPermissions = (manifest: string) =>
   permissionsOf(manifest).filter((attrs) => !attrs.includes('tools:node="remove"'));
@@ -370,11 +401,16 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
     },
   },
   {
+    name: 'every linked React Native library has a New Architecture side (a codegen spec)',
+    holds: ({ libraries }) =>
+      noneFound(withoutNewArchitecture(libraries), (old) => ` (none: ${old.join(', ')})`),
+  },
+  {
     name: 'exactly one Firebase messaging service, across the app and every linked library',
-    holds: ({ manifest, release }) => {
+    holds: ({ manifest, libraries }) => {
       const services = [
         ...messagingServices(manifest).map((service) => `app: ${service}`),
-        ...linkedLibraryManifests(release.project).flatMap(({ library, xml }) =>
+        ...libraryManifests(libraries).flatMap(({ library, xml }) =>
           messagingServices(xml).map((service) => `${library}: ${service}`),
         ),
       ];
@@ -586,6 +622,7 @@ function main() {
       styles: release.read(res('values/styles.xml')),
       colors: colorsOf(release.read(res('values/colors.xml'))),
       eas: JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as EasJson,
+      libraries: linkedLibraries(release.project),
     });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
