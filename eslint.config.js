@@ -145,6 +145,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
   {
+    // React Native's LogBox tracking options, required in development builds only, as it does.
+    files: ['app/platform/crashHooks.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['/promiseRejectionTrackingOptions$'] },
+      ],
+    },
+  },
+  {
     // jest module factories and the config loader need synchronous requires
     files: ['jest.setup.ts', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -3,7 +3,9 @@ import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { registerBackgroundHandler } from './app/notifications/listeners';
 import { appDescriptor } from './app/shell/appDescriptor';
 import Main from './app/shell/Main';
+import { installCrashReporting } from './app/utils/crashReport';
 
+installCrashReporting();
 registerBackgroundHandler();
 AppRegistry.registerComponent(appDescriptor.name, () => Main);
 

@@ -139,6 +139,7 @@ export const en = {
   BACK: 'Back',
   CLOSE_MENU: 'Close menu',
   UNREAD: 'Unread',
+  CLOSE_BANNER_HINT: 'Closes this message',
 
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'Edit Profile',

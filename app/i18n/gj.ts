@@ -140,6 +140,7 @@ export const gj: StringTable = {
   BACK: 'પાછળ',
   CLOSE_MENU: 'મેનુ બંધ કરો',
   UNREAD: 'ન વાંચેલ',
+  CLOSE_BANNER_HINT: 'આ સંદેશ બંધ કરે છે',
 
   // Held in both tables, shown by no screen
   EDIT_PROFILE: 'પ્રોફાઇલ સંપાદિત કરો',

@@ -110,7 +110,7 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   General: ['OK', 'PLEASE_WAIT'],
   Recovery: ['SOMETHING_WENT_WRONG', 'SOMETHING_WENT_WRONG_DESC', 'SCREEN_LOAD_FAILED'],
   'App lock': ['APP_LOCK', 'APP_LOCKED', 'APP_LOCKED_DESC', 'UNLOCK'],
-  'Spoken names': ['BACK', 'CLOSE_MENU', 'UNREAD'],
+  'Spoken names': ['BACK', 'CLOSE_MENU', 'UNREAD', 'CLOSE_BANNER_HINT'],
   'Held in both tables, shown by no screen': [
     'EDIT_PROFILE',
     'SUBMIT',

@@ -1,31 +1,22 @@
 import { useEffect, useState } from 'react';
-import FlashMessage from 'react-native-flash-message';
 import { Provider, useSelector } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
+// By file: the root is in the start bundle, which the components index would swell.
+import { BannerHost } from '../components/BannerHost';
 // By file: the notifications index also holds device registration and its HTTP client.
 import { notificationListeners } from '../notifications/listeners';
 import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
 import { configureStore, selectChangeLang } from '../state';
-import { Fonts, useOpeningFaces } from '../theme';
+import { useOpeningFaces } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { AppLockGate } from './AppLockGate';
 import { loadDashboardOnceRestored } from './dashboardAtStart';
+import { RestoreGate } from './RestoreGate';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { savedSessionAtStart } from './savedSessionAtStart';
 import Routes from './Routes';
-
-// Floating and inset from both sides, a banner leaves the header's menu and back buttons free to
-// press while it shows; a tap on the banner itself dismisses it.
-export const bannerSettings = {
-  position: 'top',
-  floating: true,
-  hideOnPress: true,
-  style: { marginLeft: 64, marginRight: 64 },
-  titleStyle: { fontSize: 12 },
-} as const;
 
 /** Start-up work that must not wait for the restore: once per mount, undone on unmount. */
 function useStartupTasks() {
@@ -57,11 +48,7 @@ function RestoredApp({ fontsReady }: { fontsReady: boolean }) {
           <Routes />
         </RouteErrorBoundary>
       </AppLockGate>
-      {/* The face is read at each draw: it is the active language's. */}
-      <FlashMessage
-        {...bannerSettings}
-        titleStyle={{ ...bannerSettings.titleStyle, fontFamily: Fonts.semiBold }}
-      />
+      <BannerHost />
       <AlertHost />
     </>
   );
@@ -75,9 +62,9 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <RestoreGate persistor={persistor}>
         <RestoredApp fontsReady={fontsReady} />
-      </PersistGate>
+      </RestoreGate>
     </Provider>
   );
 }

@@ -1,7 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { applyLanguage, en, gj } from '../i18n';
+import { startStubServer } from '../testing/servers';
+import { TEST_ORIGIN } from '../testing/testPort';
+import { buildSettings } from '../utils/buildSettings';
+import type { CrashReport } from '../utils/crashReport';
 import * as debugLog from '../utils/debugLog';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
@@ -58,5 +62,34 @@ describe('route error boundary', () => {
     fireEvent.press(screen.getByRole('button', { name: en.RETRY }));
     expect(screen.getByText('Routes are up')).toBeTruthy();
     expect(screen.queryByText(en.SOMETHING_WENT_WRONG)).toBeNull();
+  });
+
+  it('with a report address set, reports the throw once: where it was, never its message', async () => {
+    const collector = await startStubServer();
+    const setting = jest.replaceProperty(buildSettings, 'crashReportUrl', `${TEST_ORIGIN}/crashes`);
+    try {
+      render(
+        <RouteErrorBoundary>
+          <Fragile />
+        </RouteErrorBoundary>,
+      );
+      await waitFor(() => expect(collector.requests).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      expect(collector.requests).toHaveLength(1);
+      const [request] = collector.requests;
+      const report = JSON.parse(request?.body ?? '') as CrashReport;
+      expect(report).toMatchObject({ name: 'Error', where: 'render', platform: 'android' });
+      expect(report.frames[0]).toEqual({
+        function: 'Fragile',
+        file: 'RouteErrorBoundary.test.tsx',
+        line: expect.any(Number),
+        column: expect.any(Number),
+      });
+      expect(request?.body).not.toContain('render failed');
+    } finally {
+      setting.restore();
+      await collector.close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 // By file: the root is in the start bundle, which the components index would swell.
 import { RetryPanel } from '../components/RetryPanel';
 import { strings } from '../i18n';
+import { reportCrash } from '../utils/crashReport';
 import { debugLog } from '../utils/debugLog';
 
 type Props = { children: ReactNode };
@@ -21,6 +22,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     debugLog('A screen failed to draw', { error, componentStack: info.componentStack });
+    void reportCrash(error, 'render');
   }
 
   private retry = () => {

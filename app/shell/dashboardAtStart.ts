@@ -13,12 +13,11 @@ export function loadDashboardOnceRestored(): () => void {
       .then((later) => later.loadDashboardAtStart(store.dispatch))
       .catch((error: unknown) => debugLog('The dashboard could not be loaded at start', error));
   };
-  if (persistor.getState().bootstrapped) {
+  if (persistor.isRestored()) {
     send();
     return () => {};
   }
   const unsubscribe = persistor.subscribe(() => {
-    if (!persistor.getState().bootstrapped) return;
     unsubscribe();
     send();
   });

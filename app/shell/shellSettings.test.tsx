@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
 
-import { applyLanguage, gj } from '../i18n';
+import { BannerHost } from '../components/BannerHost';
+import { applyLanguage, en, gj } from '../i18n';
 import { chooseLanguage, requestChangeLang, store } from '../state';
 import { sizingFor } from '../theme';
-import App, { bannerSettings } from './App';
+import { showSucess } from '../utils/flash';
+import App from './App';
 import { drawerScreenOptions } from './DrowerNavigation';
 import { profileScreenOptions, stackScreenOptions } from './Routes';
 import { tabHeaders } from './TabNavigation';
@@ -49,35 +50,27 @@ describe('shell settings the product fixes', () => {
     ],
     ['Home tab header', () => tabHeaders.home, { headerShadowVisible: false }],
     ['Pay tab header', () => tabHeaders.pay, { headerShown: false }],
-    [
-      'banner host',
-      () => bannerSettings,
-      expect.objectContaining({
-        position: 'top',
-        hideOnPress: true,
-        titleStyle: { fontSize: 12 },
-      }),
-    ],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
 
-  it('the root holds the one banner host, with those settings', async () => {
+  it('the root holds the one banner host, which draws 12 px words in the semi-bold face', async () => {
     render(<App />);
     await screen.findByText('Professional Tax Services');
-    expect(screen.UNSAFE_getAllByType(FlashMessage).map((host) => host.props)).toEqual([
-      expect.objectContaining({
-        position: 'top',
-        titleStyle: { fontSize: 12, fontFamily: 'Comfortaa_600SemiBold' },
-      }),
-    ]);
+    expect(screen.UNSAFE_getAllByType(BannerHost)).toHaveLength(1);
+    act(() => showSucess(en.LOGIN_SUCCESS));
+    expect(screen.getByText(en.LOGIN_SUCCESS)).toHaveStyle({
+      fontSize: 12,
+      fontFamily: 'Comfortaa_600SemiBold',
+    });
   });
 
-  it('gives the banner host the Gujarati face once Gujarati is chosen', async () => {
+  it('redraws a banner in the Gujarati face once Gujarati is chosen', async () => {
     render(<App />);
     await screen.findByText('Professional Tax Services');
+    act(() => showSucess(gj.LOGIN_SUCCESS));
     await act(() => chooseLanguage('gj'));
-    expect(screen.UNSAFE_getByType(FlashMessage).props.titleStyle).toEqual({
+    expect(screen.getByText(gj.LOGIN_SUCCESS)).toHaveStyle({
       fontSize: 12,
       fontFamily: 'NotoSansGujarati_600SemiBold',
     });

@@ -9,3 +9,4 @@ export const IS_LOGIN = 'IS_LOGIN';
 export const USER_DATA = 'USER_DATA';
 export const IS_CHANGE_LANG = 'IS_CHANGE_LANG';
 export const TOGGLE_THEME = 'TOGGLE_THEME';
+export const STATE_RESTORED = 'STATE_RESTORED';

@@ -5,6 +5,7 @@ export * from './createReducer';
 export * from './selectors';
 export { configureStore, persistor, SAVED_RECORD_KEY, store } from './store';
 export type { AppDispatch, RootState } from './store';
+export type { Persistor } from './persistence';
 export type { AppDataState, LoadingState, LoginState, UserData } from './types';
 export { endSession } from './endSession';
 export { startSession } from './startSession';

@@ -19,6 +19,7 @@ import {
   loadingReducer,
   loginReducer,
 } from './reducers';
+import { onStateRestored } from './restoreActions';
 
 const signedIn = { isLoggedIn: true, id: 7, username: 'old' };
 
@@ -43,6 +44,17 @@ const cases: Row[] = [
     { appData: { userData: { access_token: 't', user: { id: 1 } } } },
   ],
   ['IS_CHANGE_LANG', requestChangeLang('gj'), { appData: { changeLang: 'gj' } }],
+  [
+    'STATE_RESTORED',
+    onStateRestored({
+      loginReducer: { isLoggedIn: false, id: 3, username: '' },
+      AppDataReducer: { isLogin: false, userData: {}, changeLang: 'gj' },
+    }),
+    {
+      login: { isLoggedIn: false, id: 3, username: '' },
+      appData: { isLogin: false, userData: {}, changeLang: 'gj' },
+    },
+  ],
   ['TOGGLE_THEME', { type: 'TOGGLE_THEME' }, {}],
   ['unknown type', { type: 'SOMETHING_ELSE' }, {}],
 ];

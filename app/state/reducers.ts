@@ -8,6 +8,7 @@ import {
   LOGIN_LOADING_ENDED,
   LOGIN_REQUEST,
   LOGIN_RESPONSE,
+  STATE_RESTORED,
   USER_DATA,
 } from './actionTypes';
 import { createReducer } from './createReducer';
@@ -25,6 +26,8 @@ export const loginReducer = createReducer<LoginState>(initialLoginState, {
   [LOGIN_FAILED]: (state) => ({ ...state, isLoggedIn: false }),
   [LOGIN_LOADING_ENDED]: (state) => ({ ...state }),
   [LOG_OUT]: (state) => ({ ...state, isLoggedIn: false }),
+  // The storage layer has already laid the saved fields over the initial record.
+  [STATE_RESTORED]: (_state, action) => action.saved.loginReducer,
 });
 
 export const loadingReducer = createReducer<LoadingState>(initialLoadingState, {
@@ -36,4 +39,5 @@ export const AppDataReducer = createReducer<AppDataState>(initialAppDataState, {
   [IS_LOGIN]: (state, action) => ({ ...state, isLogin: action.isLogin }),
   [USER_DATA]: (state, action) => ({ ...state, userData: action.userData }),
   [IS_CHANGE_LANG]: (state, action) => ({ ...state, changeLang: action.changeLang }),
+  [STATE_RESTORED]: (_state, action) => action.saved.AppDataReducer,
 });

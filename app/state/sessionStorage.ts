@@ -6,7 +6,7 @@ import type { SecureStore } from '../platform/secureStore.types';
 import { debugLog } from '../utils/debugLog';
 import { isRecord } from '../utils/json';
 import { initialAppDataState, initialLoginState } from './reducers';
-import type { AppDataState, LoginState } from './types';
+import type { AppDataState, LoginState, SavedState } from './types';
 
 export const TOKEN_ENTRY = 'session.access_token';
 
@@ -14,8 +14,7 @@ export const TOKEN_ENTRY = 'session.access_token';
 export const RESTORE_DEADLINE_MS = 10_000;
 
 type Persisted = Record<string, unknown>;
-type PlainStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
-type Restored = { loginReducer: LoginState; AppDataReducer: AppDataState };
+type PlainStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 type Options = { restoreDeadlineMs?: number };
 
 type FieldCheck = (value: unknown) => boolean;
@@ -50,12 +49,12 @@ function decodeSlice<S extends object>(
   return slice;
 }
 
-const decode = (state: Persisted): Restored => ({
+const decode = (state: Persisted): SavedState => ({
   loginReducer: decodeSlice(state.loginReducer, initialLoginState, loginFields),
   AppDataReducer: decodeSlice(state.AppDataReducer, initialAppDataState, appDataFields),
 });
 
-const signedOut = ({ loginReducer, AppDataReducer }: Restored): Restored => ({
+const signedOut = ({ loginReducer, AppDataReducer }: SavedState): SavedState => ({
   loginReducer: { ...loginReducer, isLoggedIn: false },
   AppDataReducer: { ...AppDataReducer, isLogin: false, userData: {} },
 });
@@ -68,7 +67,7 @@ function splitToken(state: Persisted): { plain: Persisted; token: string | null 
   return { plain: { ...state, AppDataReducer: { ...appData, userData } }, token };
 }
 
-function joinToken(state: Restored, token: string | null): Restored {
+function joinToken(state: SavedState, token: string | null): SavedState {
   const { isLoggedIn } = state.loginReducer;
   const { isLogin } = state.AppDataReducer;
   if (!isLoggedIn && !isLogin) return state;
@@ -106,7 +105,7 @@ export function createSessionStorage(
   let writes: Promise<void> = Promise.resolve();
   let writesRefused = false;
 
-  async function readPlain(key: string): Promise<Restored | undefined> {
+  async function readPlain(key: string): Promise<SavedState | undefined> {
     let state: unknown;
     try {
       const raw = await plain.getItem(key);
@@ -129,8 +128,8 @@ export function createSessionStorage(
     }
   }
 
-  async function restore(key: string): Promise<Restored | undefined> {
-    let saved: Restored | undefined;
+  async function restore(key: string): Promise<SavedState | undefined> {
+    let saved: SavedState | undefined;
     const outcome = await withDeadline(
       (async () => {
         saved = await readPlain(key);
@@ -145,7 +144,7 @@ export function createSessionStorage(
     if (outcome === TIMED_OUT) {
       debugLog('Restoring the session timed out; saving is off until storage answers');
       writesRefused = true;
-      const partial: Restored | undefined = saved;
+      const partial: SavedState | undefined = saved;
       return partial && signedOut(partial);
     }
     writesRefused = false;
@@ -189,13 +188,6 @@ export function createSessionStorage(
         await syncToken(token);
         await plain.setItem(key, json);
       }, 'Saving state failed');
-    },
-
-    removeItem(key: string): Promise<void> {
-      return enqueue(async () => {
-        await syncToken(null);
-        await plain.removeItem(key);
-      }, 'Clearing saved state failed');
     },
 
     /**

@@ -28,13 +28,8 @@ function loadApp(): StateModule {
 function restored(app: StateModule) {
   const { persistor } = app.configureStore();
   return new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
+    if (persistor.isRestored()) resolve();
+    else persistor.subscribe(resolve);
   });
 }
 
@@ -45,10 +40,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(async () => {
-  for (const app of started.splice(0)) {
-    await app.persistor.flush();
-    app.persistor.pause();
-  }
+  for (const app of started.splice(0)) await app.persistor.flush();
 });
 
 describe('store', () => {
@@ -200,7 +192,6 @@ describe('restoring a saved record', () => {
       const state = app.store.getState();
       expect(Object.keys(state).sort()).toEqual([
         'AppDataReducer',
-        '_persist',
         'loadingReducer',
         'loginReducer',
       ]);
@@ -224,6 +215,49 @@ describe('restoring a saved record', () => {
     expect(state.loginReducer.isLoggedIn).toBe(false);
     expect(state.AppDataReducer).toEqual({ ...initialAppData, changeLang: 'gj' });
   });
+
+  it.each([
+    ['not JSON', '{"loginReducer":{"isLoggedIn":tr'],
+    ['not a record', '"signed in"'],
+  ])('a saved record that is %s opens in the initial state', async (_name, raw) => {
+    await AsyncStorage.setItem(SAVED, raw);
+    entries.set(TOKEN_ENTRY, 'tok-5');
+
+    expect((await startApp()).store.getState()).toEqual({
+      loginReducer: initialLogin,
+      loadingReducer: { isLoginLoading: false },
+      AppDataReducer: initialAppData,
+    });
+  });
+
+  it('an upgrade opens with the session the installed release saved, and keeps its layout', async () => {
+    // As installed releases write it, with their version stamp beside the slices.
+    const slices = {
+      loginReducer: { isLoggedIn: true, id: 9, username: '' },
+      AppDataReducer: {
+        isLogin: true,
+        userData: { status: true, user: { id: 9, name: 'Ravi' } },
+        changeLang: 'gj',
+      },
+    };
+    await AsyncStorage.setItem(
+      SAVED,
+      JSON.stringify({ ...slices, _persist: { version: -1, rehydrated: true } }),
+    );
+    entries.set(TOKEN_ENTRY, 'secret-token');
+
+    const first = await startApp();
+    const state = first.store.getState();
+    expect(state).toEqual({
+      loginReducer: slices.loginReducer,
+      loadingReducer: { isLoginLoading: false },
+      AppDataReducer: { ...slices.AppDataReducer, userData: loginAnswer },
+    });
+
+    await first.persistor.flush();
+    expect(JSON.parse((await AsyncStorage.getItem(SAVED)) ?? 'null')).toEqual(slices);
+    expect((await startApp()).store.getState()).toEqual(state);
+  });
 });
 
 describe('a restore that misses its deadline', () => {
@@ -245,7 +279,7 @@ describe('a restore that misses its deadline', () => {
     const ready = restored(app);
 
     await jest.advanceTimersByTimeAsync(RESTORE_DEADLINE_MS - 1);
-    expect(app.persistor.getState().bootstrapped).toBe(false);
+    expect(app.persistor.isRestored()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await ready;
 

@@ -20,4 +20,6 @@ export const buildSettings = {
     'https://play.google.com/store/apps/details',
   ),
   developerSiteUrl: orDefault(process.env.EXPO_PUBLIC_VELTRADO_URL, 'https://veltrado.com'),
+  /** Where crash reports are posted; empty (the default): none is made or sent. */
+  crashReportUrl: process.env.EXPO_PUBLIC_CRASH_REPORT_URL || '',
 } as const;

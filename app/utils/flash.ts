@@ -1,28 +1,36 @@
-import { showMessage } from 'react-native-flash-message';
-
 import { Colors } from '../theme';
 
-const BANNER_MS = 2500;
+export type BannerType = 'danger' | 'success';
 
-/** The library's own reds and greens put white 12 px text below AA; these keep it above. */
+/** One banner as the host draws it; each show is a new one, even with the same words. */
+export type Banner = Readonly<{ id: number; message: string; type: BannerType }>;
+
+/** How long a banner stays up before it leaves on its own. */
+export const BANNER_MS = 2500;
+
+/** White 12 px text keeps AA contrast on both. */
 export const bannerColors = { danger: Colors.error, success: Colors.success } as const;
 
+let nextId = 1;
+const listeners = new Set<(banner: Banner) => void>();
+
+/** The host's subscription. With no host listening a banner is dropped, not kept for later. */
+export function onBanner(listener: (banner: Banner) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function show(message: string, type: BannerType) {
+  const banner: Banner = { id: nextId++, message, type };
+  listeners.forEach((listener) => listener(banner));
+}
+
 export function showError(message: string) {
-  showMessage({
-    message,
-    type: 'danger',
-    icon: 'danger',
-    duration: BANNER_MS,
-    backgroundColor: bannerColors.danger,
-  });
+  show(message, 'danger');
 }
 
 export function showSucess(message: string) {
-  showMessage({
-    message,
-    type: 'success',
-    icon: 'success',
-    duration: BANNER_MS,
-    backgroundColor: bannerColors.success,
-  });
+  show(message, 'success');
 }

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa/400Regular';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
@@ -6,13 +5,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 import createSagaMiddleware from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 
@@ -21,15 +17,10 @@ const BASELINE_TEXT = 'Baseline ready';
 
 const FONT = 'Comfortaa-Regular';
 
-// Something to persist and restore, with a side-task runner beside the reducers, as the app's
-// store has before its first screen.
+// A side-task runner beside the reducers, as the app's store has before its first screen.
 const visits = (state = 0) => state;
 const sagas = createSagaMiddleware();
-const store = createStore(
-  persistReducer({ key: 'root', storage: AsyncStorage, timeout: 0 }, combineReducers({ visits })),
-  applyMiddleware(sagas),
-);
-const persistor = persistStore(store);
+const store = createStore(combineReducers({ visits }), applyMiddleware(sagas));
 sagas.run(function* watch() {
   yield takeEvery('VISIT', () => undefined);
 });
@@ -68,18 +59,13 @@ export default function Baseline() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            {loaded || error !== null ? (
-              <>
-                <NavigationContainer>
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Area" component={Area} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <FlashMessage position="top" />
-              </>
-            ) : null}
-          </PersistGate>
+          {loaded || error !== null ? (
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Area" component={Area} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : null}
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Animated, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { strings } from '../i18n';
+import { ExtraColors, Fonts, tw } from '../theme';
+import { BANNER_MS, bannerColors, onBanner, type Banner, type BannerType } from '../utils/flash';
+import type { IconName } from './iconName';
+import { MaterialCommunityIcons } from './icons';
+import { PressableCard } from './PressableCard';
+
+// Inset from both sides, a banner leaves the header's menu and back buttons free to press.
+const SIDE_INSET = 64;
+const TOP_GAP = 8;
+const MOVE_MS = 200;
+// A slide, not a fade: the white words keep their full contrast on the banner as it moves. From
+// this far up even a banner of several lines starts above the top edge.
+const SLIDE_FROM = -160;
+
+const icons: Readonly<Record<BannerType, IconName>> = {
+  danger: 'alert-circle-outline',
+  success: 'check-circle',
+};
+
+type Shown = Readonly<{ banner: Banner; leaving: boolean }>;
+
+/** Draws the banners of utils/flash, one at a time; the root renders it once, above the screens. */
+export function BannerHost() {
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }),
+  );
+
+  useEffect(() => onBanner((banner) => setShown({ banner, leaving: false })), []);
+
+  // Each banner, and each leave, runs its own effect: a newer banner stops the leave under way
+  // (its callback then sees finished false) and restarts the time in full.
+  useEffect(() => {
+    if (!shown) return;
+    const move = Animated.timing(progress, {
+      toValue: shown.leaving ? 0 : 1,
+      duration: MOVE_MS,
+      useNativeDriver: true,
+    });
+    if (shown.leaving) {
+      move.start(({ finished }) => {
+        if (finished) setShown(null);
+      });
+      return () => move.stop();
+    }
+    move.start();
+    const timer = setTimeout(() => setShown({ ...shown, leaving: true }), BANNER_MS);
+    return () => {
+      clearTimeout(timer);
+      move.stop();
+    };
+  }, [shown, progress]);
+
+  const dismiss = () => setShown((now) => (now && !now.leaving ? { ...now, leaving: true } : now));
+
+  // The region is drawn before its words arrive, so TalkBack and a browser's screen reader speak
+  // each banner as a change to it; keyed by banner, the same words shown again change it too.
+  return (
+    <View
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={{
+        position: 'absolute',
+        top: insets.top + TOP_GAP,
+        left: SIDE_INSET,
+        right: SIDE_INSET,
+      }}
+    >
+      {shown ? (
+        <Animated.View key={shown.banner.id} style={{ transform: [{ translateY: slide }] }}>
+          <PressableCard
+            accessibilityLabel={shown.banner.message}
+            accessibilityHint={strings.CLOSE_BANNER_HINT}
+            onPress={dismiss}
+            style={[
+              tw`flex-row items-center rounded-lg px-3 py-2.5`,
+              { backgroundColor: bannerColors[shown.banner.type] },
+            ]}
+          >
+            <MaterialCommunityIcons
+              name={icons[shown.banner.type]}
+              size={18}
+              color={ExtraColors.white}
+              aria-hidden
+            />
+            {/* Read at each draw: the active language's face. */}
+            <Text
+              style={[
+                tw`ml-2 shrink`,
+                { color: ExtraColors.white, fontSize: 12, fontFamily: Fonts.semiBold },
+              ]}
+            >
+              {shown.banner.message}
+            </Text>
+          </PressableCard>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
