@@ -10,11 +10,20 @@ const transformExceptions = [
   '@react-navigation',
   'react-redux',
   'redux',
-  'redux-persist',
   'redux-saga',
   '@redux-saga',
   'twrnc',
+  // The server the app's suites start: its upload library ships as ES modules only.
+  '@tus',
+  'srvx',
 ].join('|');
+
+// The upload server ships as ES modules only, which jest loads natively only under
+// --experimental-vm-modules: suites that start the server compile them like their own code.
+const withServerModules = {
+  transform: { '\\.ts$': 'babel-jest', '\\.m?js$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(@tus|srvx)/)'],
+};
 
 module.exports = {
   // A first render on a fresh clone transforms and loads the whole screen tree cold, while every
@@ -27,6 +36,8 @@ module.exports = {
       // The preset's environment, plus the suite's reserved server address.
       testEnvironment: '<rootDir>/app/testing/testEnvironment.js',
       resolver: '<rootDir>/app/testing/resolver.js',
+      // Beside the preset's own: the server's upload library ships some files as .mjs.
+      transform: { '\\.mjs$': 'babel-jest' },
       // env.ts needs the environment's address, which exists only after its async setup; that
       // ends after setupFiles run but before these, and these run before the suite's modules.
       setupFilesAfterEnv: ['<rootDir>/app/testing/env.ts', '<rootDir>/jest.setup.ts'],
@@ -45,7 +56,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '\\.ts$': 'babel-jest' },
+      ...withServerModules,
     },
     {
       displayName: 'bench',
@@ -57,7 +68,7 @@ module.exports = {
       displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
-      transform: { '\\.ts$': 'babel-jest' },
+      ...withServerModules,
     },
   ],
 };

@@ -23,6 +23,7 @@ const owner: SeedClient = {
   years: [],
   generated_documents: null,
   notifications: [],
+  document_request: null,
 };
 
 export interface MemorySeed {

@@ -1,23 +1,58 @@
 import { decode } from '@jridgewell/sourcemap-codec';
 
+type Segment = number[];
+
+/** A map's sources and its decoded segments per generated line. */
 interface SourceMap {
   sources: string[];
-  mappings: string;
+  lines: Segment[][];
 }
 
-function readSourceMap(text: string): SourceMap {
-  const value: unknown = JSON.parse(text);
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    !('sources' in value) ||
-    !('mappings' in value) ||
-    !Array.isArray(value.sources) ||
-    typeof value.mappings !== 'string'
-  ) {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+function plainMap(value: Record<string, unknown>): SourceMap {
+  if (!Array.isArray(value.sources) || typeof value.mappings !== 'string') {
     throw new Error('Not a source map with sources and mappings');
   }
-  return { sources: value.sources.map(String), mappings: value.mappings };
+  return { sources: value.sources.map(String), lines: decode(value.mappings) };
+}
+
+/**
+ * Reads a plain map or an index map, whose sections (Metro writes one per module) are joined
+ * into one: each section's lines move down by its offset, its first line right by its column.
+ */
+function readSourceMap(text: string): SourceMap {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value)) throw new Error('Not a source map with sources and mappings');
+  if (!Array.isArray(value.sections)) return plainMap(value);
+  const joined: SourceMap = { sources: [], lines: [] };
+  for (const section of value.sections) {
+    if (!isRecord(section) || !isRecord(section.offset) || !isRecord(section.map)) {
+      throw new Error('Not an index map with an offset and a map in every section');
+    }
+    const { line, column } = section.offset;
+    if (typeof line !== 'number' || typeof column !== 'number') {
+      throw new Error('An index map section without a line and column offset');
+    }
+    const map = plainMap(section.map);
+    const firstSource = joined.sources.length;
+    joined.sources.push(...map.sources);
+    map.lines.forEach((segments, index) => {
+      const shifted = segments.map(([generated = 0, source, ...rest]) =>
+        source === undefined
+          ? [generated + (index === 0 ? column : 0)]
+          : [generated + (index === 0 ? column : 0), source + firstSource, ...rest],
+      );
+      const target = (joined.lines[line + index] ??= []);
+      target.push(...shifted);
+    });
+  }
+  // Sections may share a line; the pieces are cut in column order.
+  for (let index = 0; index < joined.lines.length; index += 1) {
+    joined.lines[index] = (joined.lines[index] ?? []).sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0));
+  }
+  return joined;
 }
 
 /** Whether an origin is an npm package rather than the project's own code or unmapped code. */
@@ -49,9 +84,8 @@ export function codeByOrigin(code: string, mapText: string): Map<string, string>
     else pieces.set(origin, [text]);
   };
   const lines = code.split('\n');
-  const mappingLines = decode(map.mappings);
   lines.forEach((line, index) => {
-    const starts = (mappingLines[index] ?? []).map((segment) => {
+    const starts = (map.lines[index] ?? []).map((segment) => {
       const name = segment.length === 1 ? undefined : map.sources[segment[1]];
       return { column: segment[0], origin: name === undefined ? null : originOf(name) };
     });

@@ -83,7 +83,7 @@ describe('browser history', () => {
   it('an address of the main area without a session starts the sign-in flow', async () => {
     await page.goto(`${ORIGIN}/profile`);
     await page.getByRole('button', { name: en.CONTINUE }).click({ timeout: 15000 });
-    await page.getByLabel(en.USERNAME).waitFor();
+    await page.getByLabel(en.USERNAME, { exact: true }).waitFor();
     expect(pathname()).toBe('/login');
     expect(await page.getByText(en.PROFILE, { exact: true }).count()).toBe(0);
     await expectNoRouteNames();

@@ -73,7 +73,7 @@ describe('the first Tab stop is a visible control of the screen', () => {
   it('login: the PAN field', async () => {
     await openLogin(page);
     await page.keyboard.press('Tab');
-    expect(await hasFocus(page.getByLabel('PAN Card Number'))).toBe(true);
+    expect(await hasFocus(page.getByLabel('PAN Card Number', { exact: true }))).toBe(true);
     expect(await focus()).toEqual(expect.objectContaining({ visible: true }));
   });
 

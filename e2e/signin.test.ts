@@ -27,13 +27,13 @@ describe('sign-in', () => {
     await page.getByText('Login successful').waitFor();
     await page.getByText('My Documents').waitFor();
     await page.getByText(client.name).first().waitFor();
-    expect(await page.getByLabel('PAN Card Number').count()).toBe(0);
+    expect(await page.getByLabel('PAN Card Number', { exact: true }).count()).toBe(0);
     expect(await localStorageText(page)).not.toContain(token);
 
     await page.reload();
     await page.getByText('My Documents').waitFor({ timeout: 15000 });
     expect(await page.getByRole('button', { name: 'Continue' }).count()).toBe(0);
-    expect(await page.getByLabel('PAN Card Number').count()).toBe(0);
+    expect(await page.getByLabel('PAN Card Number', { exact: true }).count()).toBe(0);
     expect(await localStorageText(page)).not.toContain(token);
   });
 
@@ -57,12 +57,12 @@ describe('sign-in', () => {
     expectFailedLoads(422);
     await signIn(page, demoClient('current').pan_card, 'not-the-password');
     await page.getByText('Invalid PAN card number or password.').waitFor();
-    await page.getByLabel('PAN Card Number').waitFor();
+    await page.getByLabel('PAN Card Number', { exact: true }).waitFor();
   });
 
   it('validates before sending', async () => {
     await openLogin(page);
-    await page.getByLabel('Password').fill('short');
+    await page.getByLabel('Password', { exact: true }).fill('short');
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('PAN card number is required').waitFor();
     await page.getByText('Password must be at least 8 characters').waitFor();
@@ -78,9 +78,9 @@ describe('the keyboard', () => {
       if (request.url().endsWith('/api/login')) logins.push(request.method());
     });
     await openLogin(page);
-    await page.getByLabel('PAN Card Number').fill(client.pan_card);
-    await page.getByLabel('PAN Card Number').press('Enter');
-    await page.getByLabel('Password').and(page.locator(':focus')).waitFor();
+    await page.getByLabel('PAN Card Number', { exact: true }).fill(client.pan_card);
+    await page.getByLabel('PAN Card Number', { exact: true }).press('Enter');
+    await page.getByLabel('Password', { exact: true }).and(page.locator(':focus')).waitFor();
     await page.keyboard.type(client.password);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
@@ -90,8 +90,8 @@ describe('the keyboard', () => {
 
   it('Enter validates as the button does; each field offers its autofill and names its error', async () => {
     await openLogin(page);
-    const pan = page.getByLabel('PAN Card Number');
-    const password = page.getByLabel('Password');
+    const pan = page.getByLabel('PAN Card Number', { exact: true });
+    const password = page.getByLabel('Password', { exact: true });
     expect(await pan.getAttribute('autocomplete')).toBe('username');
     expect(await password.getAttribute('autocomplete')).toBe('current-password');
     expect(await pan.getAttribute('aria-invalid')).toBe('false');

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import {
   authenticate,
+  authenticateStaff,
   DAY_MS,
   DEFAULT_TOKEN_TTL_DAYS,
   DEFAULT_TOKENS_PER_CLIENT,
@@ -16,12 +17,23 @@ import { HttpError, requireJsonBody, sendError, sendJson } from './http';
 import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
 import { findRoute, type Route, type Services } from './router';
 import { clientRoutes } from './routes/client';
+import { metaRoutes } from './routes/meta';
 import { paymentRoutes } from './routes/payment';
+import { requestRoutes } from './routes/requests';
 import { sessionRoutes } from './routes/session';
+import { staffRoutes } from './routes/staff';
 import { applySecurityHeaders, contentSecurityPolicy, ownOrigins } from './security';
 import { DEMO_SEED_PATH, seedIfEmpty } from './seed';
 import { staticSite } from './static';
 import { addressKey, DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from './throttle';
+import {
+  createUploads,
+  DEFAULT_UPLOAD_MAX_MB,
+  isUploadPath,
+  UPLOAD_OPERATIONS,
+  uploadsDirOf,
+  type Uploads,
+} from './uploads';
 
 /** Loopback only unless told otherwise: the demo data must not be on the network by accident. */
 export const HOST = '127.0.0.1';
@@ -48,6 +60,8 @@ export interface ServerOptions {
   tokenTtlDays?: number;
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** Largest file a client may send, in MB. */
+  uploadMaxMb?: number;
   signInThrottle?: Partial<ThrottleSettings>;
   passwordChecks?: Partial<LimiterSettings>;
   limits?: Partial<ConnectionLimits>;
@@ -88,7 +102,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const routes: Route[] = [...sessionRoutes, ...clientRoutes, ...paymentRoutes];
+export const routes: Route[] = [
+  ...sessionRoutes,
+  ...clientRoutes,
+  ...paymentRoutes,
+  ...requestRoutes,
+  ...staffRoutes,
+  ...metaRoutes,
+];
 
 function pathOf(url: string | undefined): string {
   const raw = url ?? '/';
@@ -115,10 +136,33 @@ async function handleApi(
   const { route, params } = match;
   const base = { req, res, params, services };
   if (route.access === 'public') await route.handle(base);
-  else {
+  else if (route.access === 'staff') {
+    const staff = authenticateStaff(services.repo, req, services.now(), services.tokens);
+    await route.handle({ ...base, staff });
+  } else {
     const client = authenticate(services.repo, req, services.now(), services.tokens);
     await route.handle({ ...base, client });
   }
+}
+
+/** Upload requests go to the upload library, behind our own sign-in check. */
+async function handleUpload(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  services: Services,
+  uploads: Uploads,
+): Promise<void> {
+  const method = req.method ?? '';
+  const allowed = new Set<string>(UPLOAD_OPERATIONS.map((operation) => operation.method));
+  if (!allowed.has(method)) {
+    throw new HttpError(405, 'Method not allowed.', undefined, { Allow: [...allowed].join(', ') });
+  }
+  // A preflight carries no token; what it may do is checked when it is done.
+  const client =
+    method === 'OPTIONS'
+      ? undefined
+      : authenticate(services.repo, req, services.now(), services.tokens);
+  await uploads.handle(req, res, client);
 }
 
 /** Resolves after `ms`, or at once when `cancel` is called; never holds the process open. */
@@ -176,23 +220,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const serveStatic = staticSite(
     options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir,
   );
+  const throttleSettings = { ...DEFAULT_THROTTLE, ...options.signInThrottle };
   const services: Services = {
     repo,
     publicOrigin: '',
     now,
     tokens,
-    throttle: new SignInThrottle(
-      {
-        ...DEFAULT_THROTTLE,
-        ...options.signInThrottle,
-      },
-      now,
-    ),
+    throttle: new SignInThrottle(throttleSettings, now),
+    staffThrottle: new SignInThrottle(throttleSettings, now),
     passwordChecks: new ConcurrencyLimiter({
       ...DEFAULT_PASSWORD_CHECKS,
       ...options.passwordChecks,
     }),
   };
+  const uploads = createUploads({
+    repo,
+    dir: uploadsDirOf(options.dbPath),
+    maxBytes: Math.round((options.uploadMaxMb ?? DEFAULT_UPLOAD_MAX_MB) * 1024 * 1024),
+    now,
+    publicOrigin: () => services.publicOrigin,
+    allowedOrigins: origins,
+  });
   let policy = '';
   let stopping = false;
   // A request counts until both its answer is over and its handler has returned.
@@ -232,7 +280,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       applyCors(req, res, origins);
 
       const work = async (): Promise<void> => {
-        if (req.method === 'OPTIONS') {
+        if (isUploadPath(urlPath)) {
+          await handleUpload(req, res, services, uploads);
+        } else if (req.method === 'OPTIONS') {
           res.statusCode = 204;
           res.setHeader('Allow', 'GET, POST, OPTIONS');
           res.end();
@@ -263,8 +313,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.timeout = limits.idleTimeoutMs;
   capPerAddress(server, limits.maxConnectionsPerAddress);
 
+  const sweepUploads = (): Promise<void> =>
+    uploads.sweep().catch((error: unknown) => console.error('Upload sweep failed:', error));
   pruneExpiredTokens(repo, now(), tokens);
-  const pruner = setInterval(() => pruneExpiredTokens(repo, now(), tokens), PRUNE_EVERY_MS);
+  await sweepUploads();
+  const pruner = setInterval(() => {
+    pruneExpiredTokens(repo, now(), tokens);
+    void sweepUploads();
+  }, PRUNE_EVERY_MS);
   pruner.unref();
 
   const host = options.host ?? HOST;

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { IncomingMessage } from 'node:http';
-import type { ClientRow, Repository } from './db';
+import type { ClientRow, Repository, StaffRow } from './db';
 import { HttpError } from './http';
 
 export interface TokenSettings {
@@ -75,6 +75,17 @@ export async function checkCredentials(
   return ok ? client : undefined;
 }
 
+/** As for clients: an unknown name costs the same check as a wrong password. */
+export async function checkStaffCredentials(
+  repo: Repository,
+  username: string,
+  password: string,
+): Promise<StaffRow | undefined> {
+  const staff = repo.staffByUsername(username.trim());
+  const ok = await verifyPassword(password, staff?.password_hash ?? (await dummyHash));
+  return ok ? staff : undefined;
+}
+
 export function normalizePan(panCard: string): string {
   return panCard.trim().toUpperCase();
 }
@@ -92,6 +103,18 @@ export function issueToken(
 ): string {
   const token = crypto.randomBytes(32).toString('base64url');
   repo.insertToken(hashToken(token), clientId, new Date(now).toISOString(), settings.perClient);
+  return token;
+}
+
+/** A staff token, kept apart from the clients' so neither ever opens the other's routes. */
+export function issueStaffToken(
+  repo: Repository,
+  staffId: number,
+  now: number,
+  settings: TokenSettings,
+): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  repo.insertStaffToken(hashToken(token), staffId, new Date(now).toISOString(), settings.perClient);
   return token;
 }
 
@@ -124,6 +147,26 @@ export function authenticate(
   return client;
 }
 
+/** The staff member of the token, by the same expiry rules as clients' tokens. */
+export function authenticateStaff(
+  repo: Repository,
+  req: IncomingMessage,
+  now: number,
+  settings: TokenSettings,
+): StaffRow {
+  const token = bearerToken(req);
+  const hash = token ? hashToken(token) : undefined;
+  const staff = hash ? repo.staffByTokenHash(hash) : undefined;
+  if (!hash || !staff) throw unauthenticated();
+  const idle = now - Date.parse(staff.token_last_used_at);
+  if (!(idle < settings.ttlMs)) {
+    repo.deleteStaffToken(hash);
+    throw unauthenticated();
+  }
+  if (idle >= TOKEN_TOUCH_MS) repo.touchStaffToken(hash, new Date(now).toISOString());
+  return staff;
+}
+
 /** Deletes expired tokens in batches, stopping after `maxBatches` so a start never stalls. */
 export function pruneExpiredTokens(
   repo: Repository,
@@ -134,10 +177,12 @@ export function pruneExpiredTokens(
 ): number {
   const cutoff = new Date(now - settings.ttlMs).toISOString();
   let total = 0;
-  for (let i = 0; i < maxBatches; i += 1) {
-    const deleted = repo.pruneTokens(cutoff, batch);
-    total += deleted;
-    if (deleted < batch) break;
+  for (const prune of [repo.pruneTokens, repo.pruneStaffTokens]) {
+    for (let i = 0; i < maxBatches; i += 1) {
+      const deleted = prune(cutoff, batch);
+      total += deleted;
+      if (deleted < batch) break;
+    }
   }
   return total;
 }

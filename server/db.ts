@@ -2,6 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { DocumentStore, documentsDirOf, type StoredFile } from './documentStore';
+import { ITEM_KINDS, ITEM_STATUSES, type ItemKind, type ItemStatus } from './templates';
+
+/** Constants of this module only, never input: SQL text for a CHECK list. */
+function sqlList(values: readonly string[]): string {
+  return values.map((value) => `'${value}'`).join(', ');
+}
 
 /** The bytes live in the document store; a row names them by digest. */
 function documentsTable(name: string): string {
@@ -67,6 +73,66 @@ CREATE TABLE IF NOT EXISTS devices (
   updated_at TEXT NOT NULL,
   UNIQUE (client_id, device_token)
 );
+CREATE TABLE IF NOT EXISTS staff (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS staff_tokens (
+  token_hash TEXT PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS staff_tokens_staff ON staff_tokens(staff_id);
+CREATE INDEX IF NOT EXISTS staff_tokens_last_used ON staff_tokens(last_used_at);
+CREATE TABLE IF NOT EXISTS document_requests (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  assessment_year TEXT NOT NULL,
+  template TEXT NOT NULL,
+  title_en TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (client_id, assessment_year)
+);
+CREATE TABLE IF NOT EXISTS request_items (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL REFERENCES document_requests(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN (${sqlList(ITEM_KINDS)})),
+  label_en TEXT NOT NULL,
+  label_gj TEXT NOT NULL,
+  due_date TEXT,
+  status TEXT NOT NULL CHECK (status IN (${sqlList(ITEM_STATUSES)})),
+  firm_note TEXT,
+  client_note TEXT,
+  updated_at TEXT NOT NULL,
+  UNIQUE (request_id, position)
+);
+-- A seeded file came by no upload; every uploaded one names its upload once.
+CREATE TABLE IF NOT EXISTS item_files (
+  id INTEGER PRIMARY KEY,
+  item_id INTEGER NOT NULL REFERENCES request_items(id) ON DELETE CASCADE,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  digest TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  mime_type TEXT NOT NULL,
+  original_name TEXT NOT NULL,
+  uploaded_at TEXT NOT NULL,
+  upload_id TEXT UNIQUE,
+  UNIQUE (item_id, digest)
+);
+CREATE INDEX IF NOT EXISTS item_files_client ON item_files(client_id);
+-- An upload under way: whose it is and where it goes. The bytes wait in the uploads folder.
+CREATE TABLE IF NOT EXISTS uploads (
+  id TEXT PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES request_items(id) ON DELETE CASCADE,
+  original_name TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_created ON uploads(created_at);
 `;
 
 export interface ClientRow {
@@ -125,6 +191,87 @@ export interface NewDocument extends StoredFile {
   file_name: string;
   mime_type: string;
 }
+
+export interface StaffRow {
+  id: number;
+  username: string;
+  password_hash: string;
+}
+
+export interface TokenStaffRow extends StaffRow {
+  token_last_used_at: string;
+}
+
+export interface ClientSummaryRow {
+  id: number;
+  name: string;
+  pan_card: string;
+}
+
+export interface RequestRow {
+  id: number;
+  client_id: number;
+  assessment_year: string;
+  template: string;
+  title_en: string | null;
+  created_at: string;
+}
+
+export interface ItemRow {
+  id: number;
+  request_id: number;
+  client_id: number;
+  position: number;
+  kind: ItemKind;
+  label_en: string;
+  label_gj: string;
+  due_date: string | null;
+  status: ItemStatus;
+  firm_note: string | null;
+  client_note: string | null;
+}
+
+export interface ItemFileRow extends StoredFile {
+  id: number;
+  item_id: number;
+  mime_type: string;
+  original_name: string;
+  uploaded_at: string;
+}
+
+export interface NewItem {
+  kind: ItemKind;
+  label_en: string;
+  label_gj: string;
+  due_date: string | null;
+}
+
+export interface NewItemFile extends StoredFile {
+  mime_type: string;
+  original_name: string;
+  uploaded_at: string;
+  /** Null for a file the seed put there. */
+  upload_id: string | null;
+}
+
+export interface UploadRow {
+  id: string;
+  client_id: number;
+  item_id: number;
+  original_name: string;
+  created_at: string;
+}
+
+export interface ItemChange {
+  status: ItemStatus;
+  firm_note: string | null;
+  client_note: string | null;
+}
+
+const ITEM_COLUMNS = `i.id, i.request_id, r.client_id, i.position, i.kind, i.label_en, i.label_gj, i.due_date,
+  i.status, i.firm_note, i.client_note`;
+const ITEM_FILE_COLUMNS =
+  'f.id, f.item_id, f.digest, f.size, f.mime_type, f.original_name, f.uploaded_at';
 
 const CLIENT_COLUMNS =
   'c.id, c.name, c.pan_card, c.password_hash, c.email, c.phone, c.mobile_no, c.address, c.paid_status, c.paid_until';
@@ -285,6 +432,83 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       `DELETE FROM devices WHERE client_id = ? AND id NOT IN (
          SELECT id FROM devices WHERE client_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)`,
     ),
+    clientList: db.prepare<[], ClientSummaryRow>(
+      'SELECT id, name, pan_card FROM clients ORDER BY name, id',
+    ),
+    staffByUsername: db.prepare<[string], StaffRow>(
+      'SELECT id, username, password_hash FROM staff WHERE username = ?',
+    ),
+    staffByTokenHash: db.prepare<[string], TokenStaffRow>(
+      `SELECT s.id, s.username, s.password_hash, t.last_used_at AS token_last_used_at
+       FROM staff_tokens t JOIN staff s ON s.id = t.staff_id WHERE t.token_hash = ?`,
+    ),
+    insertStaff: db.prepare<[string, string, string]>(
+      'INSERT INTO staff (username, password_hash, created_at) VALUES (?, ?, ?)',
+    ),
+    insertStaffToken: db.prepare<[string, number, string, string]>(
+      'INSERT INTO staff_tokens (token_hash, staff_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ),
+    keepNewestStaffTokens: db.prepare<[number, number, number]>(
+      `DELETE FROM staff_tokens WHERE staff_id = ? AND rowid NOT IN (
+         SELECT rowid FROM staff_tokens WHERE staff_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ),
+    touchStaffToken: db.prepare<[string, string]>(
+      'UPDATE staff_tokens SET last_used_at = ? WHERE token_hash = ?',
+    ),
+    deleteStaffToken: db.prepare<[string]>('DELETE FROM staff_tokens WHERE token_hash = ?'),
+    pruneStaffTokens: db.prepare<[string, number]>(
+      `DELETE FROM staff_tokens WHERE rowid IN (
+         SELECT rowid FROM staff_tokens WHERE last_used_at < ? LIMIT ?)`,
+    ),
+    insertRequest: db.prepare<[number, string, string, string | null, string]>(
+      `INSERT INTO document_requests (client_id, assessment_year, template, title_en, created_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (client_id, assessment_year) DO NOTHING`,
+    ),
+    insertItem: db.prepare<[number, number, string, string, string, string | null, string]>(
+      `INSERT INTO request_items (request_id, position, kind, label_en, label_gj, due_date, status, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'open', ?)`,
+    ),
+    requestsOf: db.prepare<[number], RequestRow>(
+      `SELECT id, client_id, assessment_year, template, title_en, created_at FROM document_requests
+       WHERE client_id = ? ORDER BY assessment_year DESC, id DESC`,
+    ),
+    itemsOf: db.prepare<[number], ItemRow>(
+      `SELECT ${ITEM_COLUMNS} FROM request_items i JOIN document_requests r ON r.id = i.request_id
+       WHERE r.client_id = ? ORDER BY i.request_id, i.position`,
+    ),
+    filesOf: db.prepare<[number], ItemFileRow>(
+      `SELECT ${ITEM_FILE_COLUMNS} FROM item_files f WHERE f.client_id = ? ORDER BY f.uploaded_at, f.id`,
+    ),
+    item: db.prepare<[number], ItemRow>(
+      `SELECT ${ITEM_COLUMNS} FROM request_items i JOIN document_requests r ON r.id = i.request_id
+       WHERE i.id = ?`,
+    ),
+    changeItem: db.prepare<[string, string | null, string | null, string, number]>(
+      'UPDATE request_items SET status = ?, firm_note = ?, client_note = ?, updated_at = ? WHERE id = ?',
+    ),
+    itemFile: db.prepare<[number], ItemFileRow & { client_id: number }>(
+      `SELECT ${ITEM_FILE_COLUMNS}, f.client_id FROM item_files f WHERE f.id = ?`,
+    ),
+    insertItemFile: db.prepare<
+      [number, number, string, number, string, string, string, string | null]
+    >(
+      `INSERT INTO item_files (item_id, client_id, digest, size, mime_type, original_name, uploaded_at, upload_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    ),
+    insertUpload: db.prepare<[string, number, number, string, string]>(
+      'INSERT INTO uploads (id, client_id, item_id, original_name, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    upload: db.prepare<[string], UploadRow>(
+      'SELECT id, client_id, item_id, original_name, created_at FROM uploads WHERE id = ?',
+    ),
+    deleteUpload: db.prepare<[string]>('DELETE FROM uploads WHERE id = ?'),
+    uploadsBefore: db.prepare<[string, number], UploadRow>(
+      `SELECT id, client_id, item_id, original_name, created_at FROM uploads
+       WHERE created_at < ? ORDER BY created_at LIMIT ?`,
+    ),
+    fileOfUpload: db.prepare<[string], { id: number }>(
+      'SELECT id FROM item_files WHERE upload_id = ?',
+    ),
   };
 
   return {
@@ -372,6 +596,105 @@ export function createRepository(db: Database.Database, documents: DocumentStore
         statements.upsertDevice.run(clientId, token, type, now);
         statements.keepNewestDevices.run(clientId, clientId, keep);
       })();
+    },
+    clientList: (): ClientSummaryRow[] => statements.clientList.all(),
+    staffByUsername: (username: string): StaffRow | undefined =>
+      statements.staffByUsername.get(username),
+    staffByTokenHash: (hash: string): TokenStaffRow | undefined =>
+      statements.staffByTokenHash.get(hash),
+    insertStaff(username: string, passwordHash: string, now: string): number {
+      return Number(statements.insertStaff.run(username, passwordHash, now).lastInsertRowid);
+    },
+    /** Adds a staff token and drops that member's oldest beyond `keep`. */
+    insertStaffToken(hash: string, staffId: number, now: string, keep: number): void {
+      db.transaction(() => {
+        statements.insertStaffToken.run(hash, staffId, now, now);
+        statements.keepNewestStaffTokens.run(staffId, staffId, keep);
+      })();
+    },
+    touchStaffToken(hash: string, now: string): void {
+      statements.touchStaffToken.run(now, hash);
+    },
+    deleteStaffToken(hash: string): void {
+      statements.deleteStaffToken.run(hash);
+    },
+    pruneStaffTokens(cutoff: string, limit: number): number {
+      return statements.pruneStaffTokens.run(cutoff, limit).changes;
+    },
+    /** Undefined when the client already has a request for that year. */
+    insertRequest(
+      clientId: number,
+      assessmentYear: string,
+      template: string,
+      titleEn: string | null,
+      items: readonly NewItem[],
+      now: string,
+    ): number | undefined {
+      return db.transaction(() => {
+        const result = statements.insertRequest.run(
+          clientId,
+          assessmentYear,
+          template,
+          titleEn,
+          now,
+        );
+        if (result.changes === 0) return undefined;
+        const requestId = Number(result.lastInsertRowid);
+        items.forEach((item, position) =>
+          statements.insertItem.run(
+            requestId,
+            position,
+            item.kind,
+            item.label_en,
+            item.label_gj,
+            item.due_date,
+            now,
+          ),
+        );
+        return requestId;
+      })();
+    },
+    requestsOf: (clientId: number): RequestRow[] => statements.requestsOf.all(clientId),
+    itemsOf: (clientId: number): ItemRow[] => statements.itemsOf.all(clientId),
+    filesOf: (clientId: number): ItemFileRow[] => statements.filesOf.all(clientId),
+    item: (itemId: number): ItemRow | undefined => statements.item.get(itemId),
+    changeItem(itemId: number, change: ItemChange, now: string): void {
+      statements.changeItem.run(change.status, change.firm_note, change.client_note, now, itemId);
+    },
+    itemFile: (fileId: number): (ItemFileRow & { client_id: number }) | undefined =>
+      statements.itemFile.get(fileId),
+    insertUpload(upload: UploadRow): void {
+      statements.insertUpload.run(
+        upload.id,
+        upload.client_id,
+        upload.item_id,
+        upload.original_name,
+        upload.created_at,
+      );
+    },
+    upload: (id: string): UploadRow | undefined => statements.upload.get(id),
+    deleteUpload(id: string): void {
+      statements.deleteUpload.run(id);
+    },
+    uploadsBefore: (cutoff: string, limit: number): UploadRow[] =>
+      statements.uploadsBefore.all(cutoff, limit),
+    /** Whether a finished upload's file is on record already. */
+    isUploadRecorded: (uploadId: string): boolean =>
+      statements.fileOfUpload.get(uploadId) !== undefined,
+    /** The file must be in the store already; false when the item holds these bytes or this upload. */
+    insertItemFile(itemId: number, clientId: number, file: NewItemFile): boolean {
+      return (
+        statements.insertItemFile.run(
+          itemId,
+          clientId,
+          file.digest,
+          file.size,
+          file.mime_type,
+          file.original_name,
+          file.uploaded_at,
+          file.upload_id,
+        ).changes > 0
+      );
     },
   };
 }

@@ -11,6 +11,7 @@ export interface StoredFile {
 }
 
 const DIGEST = /^[0-9a-f]{64}$/;
+const INCOMING = '.incoming-';
 
 /** A database's document files live beside it, the way SQLite keeps its -wal and -shm. */
 export function documentsDirOf(dbFile: string): string {
@@ -81,10 +82,36 @@ export class DocumentStore {
     }
   }
 
+  /**
+   * Removes temporaries a crash left behind, older than `cutoffMs`; looks at `limit` entries at
+   * most so that a start never stalls on a crowded folder.
+   */
+  removeStaleTemporaries(cutoffMs: number, limit = 10_000): number {
+    if (!fs.existsSync(this.dir)) return 0;
+    const dir = fs.opendirSync(this.dir);
+    let removed = 0;
+    try {
+      for (let i = 0; i < limit; i += 1) {
+        const entry = dir.readSync();
+        if (!entry) break;
+        if (!entry.isFile() || !entry.name.startsWith(INCOMING)) continue;
+        const file = path.join(this.dir, entry.name);
+        const modified = fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? Infinity;
+        if (modified < cutoffMs) {
+          fs.rmSync(file, { force: true });
+          removed += 1;
+        }
+      }
+    } finally {
+      dir.closeSync();
+    }
+    return removed;
+  }
+
   /** A name no digest can take, in the store's folder so that the rename stays on one disk. */
   private tempFile(): string {
     fs.mkdirSync(this.dir, { recursive: true });
-    return path.join(this.dir, `.incoming-${process.pid}-${randomBytes(8).toString('hex')}`);
+    return path.join(this.dir, `${INCOMING}${process.pid}-${randomBytes(8).toString('hex')}`);
   }
 
   private settle(temp: string, file: StoredFile): StoredFile {

@@ -2,7 +2,8 @@ import path from 'node:path';
 import { DEFAULT_DB_PATH, DEFAULT_PORT, DEFAULT_STATIC_DIR, HOST, startServer } from './app';
 import { DEFAULT_TOKEN_TTL_DAYS } from './auth';
 import { DEFAULT_CORS_ORIGINS } from './cors';
-import { DEMO_SEED_PATH, readSeedCredentials } from './seed';
+import { DEMO_SEED_PATH, readSeedCredentials, readSeedStaff } from './seed';
+import { DEFAULT_UPLOAD_MAX_MB } from './uploads';
 
 function portFrom(value: string | undefined): number {
   if (value === undefined || value === '') return DEFAULT_PORT;
@@ -20,6 +21,14 @@ function daysFrom(value: string | undefined): number {
   return days;
 }
 
+function megabytesFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_UPLOAD_MAX_MB;
+  const megabytes = Number(value);
+  if (!Number.isFinite(megabytes) || megabytes <= 0)
+    throw new Error(`UPLOAD_MAX_MB must be a positive number, got "${value}"`);
+  return megabytes;
+}
+
 function listFrom(value: string | undefined, fallback: readonly string[]): readonly string[] {
   const items = (value ?? '')
     .split(',')
@@ -35,6 +44,7 @@ async function main(): Promise<void> {
     port: portFrom(env.PORT),
     host: env.HOST || HOST,
     tokenTtlDays: daysFrom(env.TOKEN_TTL_DAYS),
+    uploadMaxMb: megabytesFrom(env.UPLOAD_MAX_MB),
     dbPath: path.resolve(env.DB_PATH || DEFAULT_DB_PATH),
     seedPath,
     staticDir: path.resolve(env.STATIC_DIR || DEFAULT_STATIC_DIR),
@@ -50,6 +60,9 @@ async function main(): Promise<void> {
   console.log('Sign in with:');
   for (const c of readSeedCredentials(seedPath)) {
     console.log(`  PAN ${c.pan_card}  password ${c.password}  (${c.name}, payment ${c.payment})`);
+  }
+  for (const s of readSeedStaff(seedPath)) {
+    console.log(`  staff ${s.username}  password ${s.password}  (the firm: npm run firm)`);
   }
 
   if (env.HOST === '0.0.0.0' || env.HOST === '::') {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TokenSettings } from './auth';
-import type { ClientRow, Repository } from './db';
+import type { ClientRow, Repository, StaffRow } from './db';
 import type { ConcurrencyLimiter } from './limiter';
 import type { SignInThrottle } from './throttle';
 
@@ -12,6 +12,8 @@ export interface Services {
   now: () => number;
   tokens: TokenSettings;
   throttle: SignInThrottle;
+  /** Staff sign-ins are counted apart, so neither side's failures hold the other back. */
+  staffThrottle: SignInThrottle;
   passwordChecks: ConcurrencyLimiter;
 }
 
@@ -24,6 +26,10 @@ export interface PublicContext {
 
 export interface ClientContext extends PublicContext {
   client: ClientRow;
+}
+
+export interface StaffContext extends PublicContext {
+  staff: StaffRow;
 }
 
 type Method = 'GET' | 'POST';
@@ -40,6 +46,12 @@ export type Route =
       pattern: string;
       access: 'client';
       handle: (ctx: ClientContext) => Promise<void> | void;
+    }
+  | {
+      method: Method;
+      pattern: string;
+      access: 'staff';
+      handle: (ctx: StaffContext) => Promise<void> | void;
     };
 
 export function publicRoute(
@@ -56,6 +68,14 @@ export function clientRoute(
   handle: (ctx: ClientContext) => Promise<void> | void,
 ): Route {
   return { method, pattern, access: 'client', handle };
+}
+
+export function staffRoute(
+  method: Method,
+  pattern: string,
+  handle: (ctx: StaffContext) => Promise<void> | void,
+): Route {
+  return { method, pattern, access: 'staff', handle };
 }
 
 // Row ids only: anything else in an id position is simply not a route.

@@ -3,6 +3,17 @@ import path from 'node:path';
 import { hashPassword, normalizePan } from './auth';
 import type { NewDocument, Repository } from './db';
 import type { StoredFile } from './documentStore';
+import { detectType, SNIFF_BYTES } from './fileTypes';
+import {
+  currentAssessmentYear,
+  ITEM_KINDS,
+  ITEM_STATUSES,
+  isTemplateName,
+  TEMPLATES,
+  type ItemKind,
+  type ItemStatus,
+  type TemplateName,
+} from './templates';
 
 export const DEMO_SEED_PATH = path.join(__dirname, 'seed', 'demo.json');
 export const BENCH_SEED_PATH = path.join(__dirname, 'seed', 'bench.json');
@@ -35,6 +46,34 @@ export interface SeedNotification {
   read: boolean;
 }
 
+export interface SeedItemFile {
+  /** Source file, relative to the seed file. */
+  file: string;
+  original_name: string;
+}
+
+/** How one item of the template stands; items not named stay open with no due date. */
+export interface SeedItem {
+  kind: ItemKind;
+  status: ItemStatus;
+  due_in_days: number | null;
+  firm_note: string | null;
+  client_note: string | null;
+  files: SeedItemFile[];
+}
+
+/** A request for the assessment year current at seeding, so the demo never goes stale. */
+export interface SeedRequest {
+  template: TemplateName;
+  title_en: string | null;
+  items: SeedItem[];
+}
+
+export interface SeedStaff {
+  username: string;
+  password: string;
+}
+
 export interface SeedClient {
   name: string;
   pan_card: string;
@@ -49,10 +88,12 @@ export interface SeedClient {
   years: SeedYear[];
   generated_documents: GeneratedDocuments | null;
   notifications: SeedNotification[];
+  document_request: SeedRequest | null;
 }
 
 export interface Seed {
   upi_id: string;
+  staff: SeedStaff[];
   clients: SeedClient[];
   generator_files: { file: string; mime_type: string }[];
 }
@@ -103,6 +144,11 @@ class SeedReader {
     return this.value[key] === undefined || this.value[key] === null ? null : this.integer(key);
   }
 
+  oneOf<T extends string>(key: string, values: readonly T[]): T {
+    const v = this.value[key];
+    return values.includes(v as T) ? (v as T) : this.fail(key, `one of ${values.join(', ')}`);
+  }
+
   flag(key: string): boolean {
     const v = this.value[key];
     return typeof v === 'boolean' ? v : this.fail(key, 'true or false');
@@ -125,6 +171,11 @@ function parseSeed(value: unknown): Seed {
   const seed = SeedReader.of(value, 'root');
   return {
     upi_id: seed.text('upi_id'),
+    staff: seed.list(
+      'staff',
+      (m) => ({ username: m.text('username'), password: m.text('password') }),
+      true,
+    ),
     generator_files: seed.list(
       'generator_files',
       (f) => ({ file: f.text('file'), mime_type: f.text('mime_type') }),
@@ -169,6 +220,22 @@ function parseSeed(value: unknown): Seed {
         }),
         true,
       ),
+      document_request: c.optionalObject('document_request', (r) => ({
+        template: r.oneOf('template', Object.keys(TEMPLATES).filter(isTemplateName)),
+        title_en: r.optionalText('title_en'),
+        items: r.list('items', (i) => ({
+          kind: i.oneOf('kind', ITEM_KINDS),
+          status: i.oneOf('status', ITEM_STATUSES),
+          due_in_days: i.optionalInteger('due_in_days'),
+          firm_note: i.optionalText('firm_note'),
+          client_note: i.optionalText('client_note'),
+          files: i.list(
+            'files',
+            (f) => ({ file: f.text('file'), original_name: f.text('original_name') }),
+            true,
+          ),
+        })),
+      })),
     })),
   };
 }
@@ -180,6 +247,11 @@ export function loadSeed(seedPath: string): Seed {
 function paymentState(client: SeedClient): PaymentState {
   if (!client.paid_status) return 'pending';
   return client.paid_until_days !== null && client.paid_until_days <= 0 ? 'expired' : 'current';
+}
+
+/** The firm's seeded sign-ins, for the demo to print. */
+export function readSeedStaff(seedPath = DEMO_SEED_PATH): SeedStaff[] {
+  return loadSeed(seedPath).staff;
 }
 
 /** The sign-in details of every seeded client, for the demo to print. */
@@ -243,12 +315,72 @@ async function storeFiles(repo: Repository, seed: Seed, seedDir: string) {
     ...(seed.clients.some((c) => c.generated_documents) ? seed.generator_files : []).map(
       (f) => f.file,
     ),
+    ...seed.clients.flatMap((c) =>
+      (c.document_request?.items ?? []).flatMap((i) => i.files.map((f) => f.file)),
+    ),
   ]);
   const stored = new Map<string, StoredFile>();
   for (const file of files) {
     stored.set(file, await repo.documents.put(fs.createReadStream(path.resolve(seedDir, file))));
   }
   return stored;
+}
+
+/** A seeded request file's type, found as an upload's is: by its first bytes. */
+function typeOfStored(repo: Repository, file: StoredFile, name: string): string {
+  const head = Buffer.alloc(SNIFF_BYTES);
+  const fd = fs.openSync(repo.documents.pathOf(file.digest), 'r');
+  try {
+    const read = fs.readSync(fd, head, 0, SNIFF_BYTES, 0);
+    const type = detectType(head.subarray(0, read));
+    if (!type) throw new Error(`Seed: ${name} is not a type a client may send`);
+    return type;
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Writes a request for the current assessment year, then moves its items as the seed says. */
+function insertSeedRequest(
+  repo: Repository,
+  clientId: number,
+  request: SeedRequest,
+  stored: ReadonlyMap<string, StoredFile>,
+  now: Date,
+): void {
+  const stamp = now.toISOString();
+  const dueDate = (days: number | null): string | null =>
+    days === null ? null : new Date(now.getTime() + days * DAY_MS).toISOString().slice(0, 10);
+  const items = TEMPLATES[request.template].map((item) => ({
+    ...item,
+    due_date: dueDate(request.items.find((i) => i.kind === item.kind)?.due_in_days ?? null),
+  }));
+  const year = currentAssessmentYear(now.getTime());
+  if (
+    repo.insertRequest(clientId, year, request.template, request.title_en, items, stamp) ===
+    undefined
+  )
+    throw new Error(`Seed: a second request for ${year}`);
+  const rows = repo.itemsOf(clientId);
+  for (const seeded of request.items) {
+    const item = rows.find((row) => row.kind === seeded.kind);
+    if (!item) throw new Error(`Seed: template ${request.template} has no ${seeded.kind} item`);
+    repo.changeItem(
+      item.id,
+      { status: seeded.status, firm_note: seeded.firm_note, client_note: seeded.client_note },
+      stamp,
+    );
+    for (const file of seeded.files) {
+      const content = fileOf(stored, file.file);
+      repo.insertItemFile(item.id, clientId, {
+        ...content,
+        mime_type: typeOfStored(repo, content, file.file),
+        original_name: file.original_name,
+        uploaded_at: stamp,
+        upload_id: null,
+      });
+    }
+  }
 }
 
 /** Writes the seed into an empty database; dates relative to now are fixed at this moment. */
@@ -261,6 +393,12 @@ export async function applySeed(
   // Files before rows: those a failed seed leaves behind do no harm and serve the next attempt.
   const stored = await storeFiles(repo, seed, path.dirname(seedPath));
 
+  const staff = await Promise.all(
+    seed.staff.map(async (member) => ({
+      username: member.username,
+      passwordHash: await hashPassword(member.password),
+    })),
+  );
   const clients = await Promise.all(
     seed.clients.map(async (client) => ({
       client,
@@ -287,6 +425,7 @@ export async function applySeed(
   const stamp = now.toISOString();
   repo.transaction(() => {
     repo.putSetting('upi_id', seed.upi_id);
+    for (const member of staff) repo.insertStaff(member.username, member.passwordHash, stamp);
     for (const { client, passwordHash, years } of clients) {
       const clientId = repo.insertClient(
         {
@@ -318,6 +457,8 @@ export async function applySeed(
           read_at: n.read ? new Date(Math.min(createdMs + HOUR_MS, nowMs)).toISOString() : null,
         });
       }
+      if (client.document_request)
+        insertSeedRequest(repo, clientId, client.document_request, stored, now);
     }
   });
 }

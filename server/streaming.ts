@@ -1,6 +1,8 @@
 import fs from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
+import type { DocumentStore, StoredFile } from './documentStore';
+import { HttpError } from './http';
 
 /** Bytes `start` to `end` of a file, both included; `end` is `start - 1` for none. */
 export interface ByteRange {
@@ -79,4 +81,54 @@ export async function sendFile(
   } catch (error) {
     if (!isPrematureClose(error)) throw error;
   }
+}
+
+function contentDisposition(fileName: string): string {
+  const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+export interface Download extends StoredFile {
+  file_name: string;
+  mime_type: string;
+}
+
+/**
+ * Sends a file of the document store as an attachment, whole or the one range asked for. Whoever
+ * may have it has been checked already.
+ */
+export async function sendDownload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  store: DocumentStore,
+  file: Download,
+): Promise<void> {
+  // The digest names the bytes, so it is a strong validator for resumed downloads.
+  const etag = `"${file.digest}"`;
+  const ifRange = req.headers['if-range'];
+  const range = requestedRange(
+    req.headers.range,
+    typeof ifRange === 'string' ? ifRange : undefined,
+    etag,
+    file.size,
+  );
+  if (range === 'unsatisfiable') {
+    throw new HttpError(416, 'The requested range is not within the document.', undefined, {
+      'Content-Range': `bytes */${file.size}`,
+    });
+  }
+  await sendFile(res, store.pathOf(file.digest), (stats) => {
+    if (stats.size !== file.size)
+      throw new Error(`The stored file ${file.digest} is not its recorded size`);
+    const sent = range ?? { start: 0, end: file.size - 1 };
+    res.statusCode = range ? 206 : 200;
+    res.setHeader('Content-Type', file.mime_type);
+    res.setHeader('Content-Length', sent.end - sent.start + 1);
+    if (range) res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`);
+    res.setHeader('Accept-Ranges', 'bytes');
+    res.setHeader('ETag', etag);
+    res.setHeader('Content-Disposition', contentDisposition(file.file_name));
+    res.setHeader('Cache-Control', 'private, no-store');
+    return sent;
+  });
 }

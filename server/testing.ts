@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './app';
-import { readSeedCredentials, type PaymentState, type SeedCredential } from './seed';
+import { readSeedCredentials, readSeedStaff, type PaymentState, type SeedCredential } from './seed';
 
 export interface TestServer extends RunningServer {
   dir: string;
@@ -148,5 +148,17 @@ export async function signIn(
   });
   if (answer.status !== 200 || !answer.body.access_token)
     throw new Error(`Sign-in failed: ${answer.status}`);
+  return answer.body.access_token;
+}
+
+/** Signs in as the demo seed's staff member. */
+export async function signInStaff(baseUrl: string): Promise<string> {
+  const [staff] = readSeedStaff();
+  if (!staff) throw new Error('The demo seed has no staff');
+  const answer = await call<{ access_token?: string }>(baseUrl, '/api/staff/login', {
+    body: { username: staff.username, password: staff.password },
+  });
+  if (answer.status !== 200 || !answer.body.access_token)
+    throw new Error(`Staff sign-in failed: ${answer.status}`);
   return answer.body.access_token;
 }

@@ -9,7 +9,7 @@ import {
 } from './testing/fakeExpoNotifications';
 
 jest.unmock('./localNotifications');
-jest.mock('expo-notifications', () => require('./testing/fakeExpoNotifications'));
+jest.mock('./expoNotifications', () => require('./testing/fakeExpoNotifications'));
 jest.mock('expo-task-manager', () => require('./testing/fakeTaskManager'));
 
 const CHANNEL = { id: 'default', name: 'Default Channel' };

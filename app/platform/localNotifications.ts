@@ -5,7 +5,7 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
-} from 'expo-notifications';
+} from './expoNotifications';
 
 import type { LocalNotifications } from './localNotifications.types';
 import { pushTrigger } from './pushKind';

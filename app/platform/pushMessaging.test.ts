@@ -8,7 +8,7 @@ import { runTask, tasks } from './testing/fakeTaskManager';
 
 jest.unmock('./pushMessaging');
 jest.unmock('./localNotifications');
-jest.mock('expo-notifications', () => require('./testing/fakeExpoNotifications'));
+jest.mock('./expoNotifications', () => require('./testing/fakeExpoNotifications'));
 jest.mock('expo-task-manager', () => require('./testing/fakeTaskManager'));
 
 const message = {

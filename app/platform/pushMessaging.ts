@@ -5,9 +5,11 @@ import {
   getLastNotificationResponseAsync,
   registerTaskAsync,
   requestPermissionsAsync,
-  type Notification,
-  type NotificationPermissionsStatus,
-  type NotificationTaskPayload,
+} from './expoNotifications';
+import type {
+  Notification,
+  NotificationPermissionsStatus,
+  NotificationTaskPayload,
 } from 'expo-notifications';
 import { defineTask } from 'expo-task-manager';
 

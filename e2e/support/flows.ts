@@ -7,13 +7,13 @@ import { ORIGIN } from './settings';
 export async function openLogin(page: Page) {
   await page.goto(ORIGIN);
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15000 });
-  await page.getByLabel('PAN Card Number').waitFor();
+  await page.getByLabel('PAN Card Number', { exact: true }).waitFor();
 }
 
 export async function signIn(page: Page, pan: string, password: string) {
   await openLogin(page);
-  await page.getByLabel('PAN Card Number').fill(pan);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('PAN Card Number', { exact: true }).fill(pan);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 

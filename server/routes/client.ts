@@ -1,17 +1,12 @@
 import { HttpError, readJsonObject, requireTextFields, sendJson } from '../http';
 import { isPaymentCurrent, userRecord, yearGroups } from '../records';
 import { clientRoute, type Route } from '../router';
-import { requestedRange, sendFile } from '../streaming';
+import { sendDownload } from '../streaming';
 
 /** Push tokens are a few hundred bytes; the limits keep a client's rows small and few. */
 export const MAX_DEVICE_TOKEN_BYTES = 4096;
 export const MAX_DEVICE_TYPE_LENGTH = 32;
 export const DEVICES_PER_CLIENT = 10;
-
-function contentDisposition(fileName: string): string {
-  const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
-}
 
 export const clientRoutes: Route[] = [
   clientRoute('GET', '/api/user/profile', ({ res, client }) => {
@@ -32,34 +27,7 @@ export const clientRoutes: Route[] = [
       if (!file) throw new HttpError(404, 'Document not found.');
       if (!isPaymentCurrent(client))
         throw new HttpError(403, 'Payment required to download documents.');
-      // The digest names the bytes, so it is a strong validator for resumed downloads.
-      const etag = `"${file.digest}"`;
-      const ifRange = req.headers['if-range'];
-      const range = requestedRange(
-        req.headers.range,
-        typeof ifRange === 'string' ? ifRange : undefined,
-        etag,
-        file.size,
-      );
-      if (range === 'unsatisfiable') {
-        throw new HttpError(416, 'The requested range is not within the document.', undefined, {
-          'Content-Range': `bytes */${file.size}`,
-        });
-      }
-      await sendFile(res, services.repo.documents.pathOf(file.digest), (stats) => {
-        if (stats.size !== file.size)
-          throw new Error(`The stored file of document ${params.id} is not its recorded size`);
-        const sent = range ?? { start: 0, end: file.size - 1 };
-        res.statusCode = range ? 206 : 200;
-        res.setHeader('Content-Type', file.mime_type);
-        res.setHeader('Content-Length', sent.end - sent.start + 1);
-        if (range) res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`);
-        res.setHeader('Accept-Ranges', 'bytes');
-        res.setHeader('ETag', etag);
-        res.setHeader('Content-Disposition', contentDisposition(file.file_name));
-        res.setHeader('Cache-Control', 'private, no-store');
-        return sent;
-      });
+      await sendDownload(req, res, services.repo.documents, file);
     },
   ),
 

@@ -1,9 +1,10 @@
+import type { IncomingMessage } from 'node:http';
 import { bearerToken, checkCredentials, hashToken, issueToken, normalizePan } from '../auth';
 import { HttpError, readJsonObject, requireTextFields, sendJson } from '../http';
 import { QueueFull } from '../limiter';
 import { userRecord } from '../records';
-import { clientRoute, publicRoute, type Route } from '../router';
-import { addressKey, retryAfterSeconds, waitInWords } from '../throttle';
+import { clientRoute, publicRoute, type Route, type Services } from '../router';
+import { addressKey, retryAfterSeconds, waitInWords, type SignInThrottle } from '../throttle';
 
 function tooManyAttempts(waitMs: number): HttpError {
   return new HttpError(
@@ -14,6 +15,46 @@ function tooManyAttempts(waitMs: number): HttpError {
   );
 }
 
+/**
+ * Runs one password check behind the sign-in throttle (counted under `key`, a PAN or a staff
+ * name, and the client's address) and the limiter of checks in flight. Answers the account, or
+ * undefined after counting the failure.
+ */
+export async function throttledCheck<T>(
+  req: IncomingMessage,
+  services: Services,
+  throttle: SignInThrottle,
+  key: string,
+  check: () => Promise<T | undefined>,
+): Promise<T | undefined> {
+  const address = addressKey(req.socket.remoteAddress);
+  const refuseIfHeld = (): void => {
+    const wait = throttle.waitMs(key, address);
+    if (wait > 0) throw tooManyAttempts(wait);
+  };
+  refuseIfHeld();
+
+  const found = await services.passwordChecks
+    .run(
+      async () => {
+        // Looked at again: failures may have come in while this one waited.
+        refuseIfHeld();
+        if (req.socket.destroyed) throw new HttpError(400, 'The request was cancelled.');
+        return check();
+      },
+      throttle.isTrusted(key, address),
+    )
+    .catch((error: unknown) => {
+      if (!(error instanceof QueueFull)) throw error;
+      throw new HttpError(503, 'The server is busy. Please try again in a moment.', undefined, {
+        'Retry-After': '2',
+      });
+    });
+  if (found) throttle.recordSuccess(key, address);
+  else throttle.recordFailure(key, address);
+  return found;
+}
+
 export const sessionRoutes: Route[] = [
   publicRoute('POST', '/api/login', async ({ req, res, services }) => {
     const body = await readJsonObject(req);
@@ -21,36 +62,11 @@ export const sessionRoutes: Route[] = [
       pan_card: 'PAN card',
       password: 'password',
     });
-    const { throttle } = services;
     const pan = normalizePan(pan_card);
-    const address = addressKey(req.socket.remoteAddress);
-    const refuseIfHeld = (): void => {
-      const wait = throttle.waitMs(pan, address);
-      if (wait > 0) throw tooManyAttempts(wait);
-    };
-    refuseIfHeld();
-
-    const client = await services.passwordChecks
-      .run(
-        async () => {
-          // Looked at again: failures may have come in while this one waited.
-          refuseIfHeld();
-          if (req.socket.destroyed) throw new HttpError(400, 'The request was cancelled.');
-          return checkCredentials(services.repo, pan, password);
-        },
-        throttle.isTrusted(pan, address),
-      )
-      .catch((error: unknown) => {
-        if (!(error instanceof QueueFull)) throw error;
-        throw new HttpError(503, 'The server is busy. Please try again in a moment.', undefined, {
-          'Retry-After': '2',
-        });
-      });
-    if (!client) {
-      throttle.recordFailure(pan, address);
-      throw new HttpError(422, 'Invalid PAN card number or password.');
-    }
-    throttle.recordSuccess(pan, address);
+    const client = await throttledCheck(req, services, services.throttle, pan, () =>
+      checkCredentials(services.repo, pan, password),
+    );
+    if (!client) throw new HttpError(422, 'Invalid PAN card number or password.');
     sendJson(res, 200, {
       status: true,
       message: 'Login successful',
