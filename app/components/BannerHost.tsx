@@ -12,6 +12,8 @@ import { PressableCard } from './PressableCard';
 // Inset from both sides, a banner leaves the header's menu and back buttons free to press.
 const SIDE_INSET = 64;
 const TOP_GAP = 8;
+// On a wide window a banner reads as a message, not as a bar across the page.
+const MAX_WIDTH = 560;
 const MOVE_MS = 200;
 // A slide, not a fade: the white words keep their full contrast on the banner as it moves. From
 // this far up even a banner of several lines starts above the top edge.
@@ -74,7 +76,15 @@ export function BannerHost() {
       }}
     >
       {shown ? (
-        <Animated.View key={shown.banner.id} style={{ transform: [{ translateY: slide }] }}>
+        <Animated.View
+          key={shown.banner.id}
+          style={{
+            width: '100%',
+            maxWidth: MAX_WIDTH,
+            alignSelf: 'center',
+            transform: [{ translateY: slide }],
+          }}
+        >
           <PressableCard
             accessibilityLabel={shown.banner.message}
             accessibilityHint={strings.CLOSE_BANNER_HINT}
