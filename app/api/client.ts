@@ -35,6 +35,16 @@ function parsed(body: string): unknown {
   }
 }
 
+/**
+ * The status of a failure the server answered (401 aside), for the few callers to whom one status
+ * is an answer of its own; undefined for any other failure.
+ */
+export function answeredStatus(error: unknown): number | undefined {
+  return error instanceof Error && 'status' in error && typeof error.status === 'number'
+    ? error.status
+    : undefined;
+}
+
 /** The server's JSON client: bearer token read at send time, every failure one readable text. */
 export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: ClientOptions) {
   async function send(method: 'GET' | 'POST', path: string, payload?: JsonRecord) {
@@ -71,7 +81,7 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: Clien
       if (authorization === bearer(currentToken())) endSession();
       throw new Error(strings.SESSION_EXPIRED);
     }
-    throw new Error(failureMessage({ kind: 'answer', body }));
+    throw Object.assign(new Error(failureMessage({ kind: 'answer', body })), { status });
   }
 
   const client: ApiClient = {

@@ -9,4 +9,7 @@ export const ApiEndpoints = {
   NOTIFICATIONS: '/api/user/notifications',
   QR_CODE: '/api/payment/qr-code',
   SAVE_TOKEN: '/api/device-info',
+  CAPABILITIES: '/api/capabilities',
+  REQUESTS: '/api/user/requests',
+  REQUEST_ITEMS: '/api/user/requests/items',
 } as const;

@@ -4,6 +4,8 @@ import { endSession, store } from '../state';
 import { startStubServer, type StubReply } from '../testing/servers';
 import { apiClient } from './client';
 import {
+  fetchCapabilities,
+  fetchDocumentRequests,
   fetchDocuments,
   fetchNotifications,
   fetchProfile,
@@ -43,6 +45,9 @@ const operations: [string, () => Promise<unknown>, 'read' | 'write'][] = [
   ['notifications', fetchNotifications, 'read'],
   ['mark read', () => markNotificationRead(7), 'write'],
   ['QR code', fetchQrCode, 'read'],
+  // Not a 404: whether the server offers requests stays unknown, to be asked again.
+  ['capabilities', fetchCapabilities, 'read'],
+  ['document requests', fetchDocumentRequests, 'read'],
   ['device info', () => saveDeviceToken('device-1', 'android'), 'write'],
   ['logout', logoutUser, 'write'],
 ];

@@ -2,11 +2,13 @@ import { en } from '../i18n';
 import { requestSetUserData, store } from '../state';
 import { startStubServer, type StubReply } from '../testing/servers';
 import {
+  fetchCapabilities,
   fetchDocuments,
   fetchNotifications,
   getAuthToken,
   loginUser,
   logoutUser,
+  markItemNotApplicable,
   markNotificationRead,
   saveDeviceToken,
 } from './operations';
@@ -98,6 +100,52 @@ describe('a server id in a path', () => {
 
   it.each([['..'], ['.'], ['']])('%p sends nothing and fails', async (id) => {
     await expect(markNotificationRead(id)).rejects.toThrow(en.SOMETHING_WRONG);
+    expect(stub.requests).toHaveLength(0);
+  });
+});
+
+describe('document requests', () => {
+  it.each<[string, StubReply, boolean]>([
+    ['a server that lists the feature', { body: { features: ['document_requests'] } }, true],
+    ['a server that lists others only', { body: { features: ['chat'] } }, false],
+    ['a server without the route (404)', { status: 404, body: { message: 'Not Found' } }, false],
+    ['a 404 page that is not JSON', { status: 404, raw: '<html>Not Found</html>' }, false],
+  ])('capabilities of %s', async (_name, answer, documentRequests) => {
+    reply = answer;
+    await expect(fetchCapabilities()).resolves.toEqual({ documentRequests });
+  });
+
+  it.each<[string, StubReply]>([
+    ['a 500', { status: 500, body: { message: 'Server down' } }],
+    ['a 503', { status: 503, raw: '' }],
+    ['a 403', { status: 403, body: { message: 'Forbidden' } }],
+  ])('capabilities answered with %s stay unknown: a rejection', async (_name, answer) => {
+    reply = answer;
+    await expect(fetchCapabilities()).rejects.toThrow();
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a note, trimmed', '  No salary this year. ', { note: 'No salary this year.' }],
+    ['a blank note as none', ' \n ', {}],
+  ])('marking an item not applicable sends %s', async (_name, note, body) => {
+    await markItemNotApplicable('12', note);
+    expect(stub.requests.map((r) => [r.method, r.url, JSON.parse(r.body)])).toEqual([
+      ['POST', '/api/user/requests/items/12/not-applicable', body],
+    ]);
+  });
+
+  it('marking reads the item of the answer, and null from an answer without one', async () => {
+    reply = { body: { status: true, item: { id: 12, status: 'not_applicable' } } };
+    await expect(markItemNotApplicable('12', '')).resolves.toMatchObject({
+      id: '12',
+      status: 'not_applicable',
+    });
+    reply = { body: { status: true } };
+    await expect(markItemNotApplicable('12', '')).resolves.toBeNull();
+  });
+
+  it.each([['..'], ['']])('an item id %p sends nothing and fails', async (id) => {
+    await expect(markItemNotApplicable(id, '')).rejects.toThrow(en.SOMETHING_WRONG);
     expect(stub.requests).toHaveLength(0);
   });
 });

@@ -1,17 +1,24 @@
 import { strings } from '../i18n';
 import { selectAccessToken, store } from '../state';
 import { isRecord, type JsonRecord } from '../utils/json';
-import { apiClient } from './client';
+import { answeredStatus, apiClient } from './client';
 import { ApiEndpoints } from './endpoints';
 import {
+  decodeCapabilities,
+  decodeDocumentRequests,
   decodeDocuments,
   decodeNotifications,
   decodeQrCode,
+  decodeRequestItem,
+  NO_CAPABILITIES,
   profileUserRecord,
+  type Capabilities,
+  type DocumentRequestsResponse,
   type DocumentsResponse,
   type LoginResponse,
   type NotificationsResponse,
   type QrCode,
+  type RequestItem,
 } from './records';
 
 // An answer that is not a JSON object carries no fields the app reads.
@@ -67,6 +74,38 @@ export async function markNotificationRead(id: string | number): Promise<JsonRec
 
 export async function fetchQrCode(): Promise<QrCode> {
   return decodeQrCode(await GET(ApiEndpoints.QR_CODE));
+}
+
+/**
+ * What the server offers. A server without the route (the firm's, until it is upgraded) answers
+ * 404, which means none; any other failure leaves it unknown and rejects.
+ */
+export async function fetchCapabilities(): Promise<Capabilities> {
+  try {
+    return decodeCapabilities(await GET(ApiEndpoints.CAPABILITIES));
+  } catch (error) {
+    if (answeredStatus(error) === 404) return NO_CAPABILITIES;
+    throw error;
+  }
+}
+
+export async function fetchDocumentRequests(): Promise<DocumentRequestsResponse> {
+  return decodeDocumentRequests(await GET(ApiEndpoints.REQUESTS));
+}
+
+/**
+ * Tells the firm an item does not apply, with the client's note (blank sends none). The item as
+ * it now is, or null when the answer holds none.
+ */
+export async function markItemNotApplicable(id: string, note: string): Promise<RequestItem | null> {
+  const segment = pathSegment(id);
+  if (segment === null) throw new Error(strings.SOMETHING_WRONG);
+  const trimmed = note.trim();
+  const answer = await POST(
+    `${ApiEndpoints.REQUEST_ITEMS}/${segment}/not-applicable`,
+    trimmed === '' ? {} : { note: trimmed },
+  );
+  return isRecord(answer.item) ? decodeRequestItem(answer.item) : null;
 }
 
 export function saveDeviceToken(device_token: string, device_type: string) {

@@ -1,4 +1,7 @@
 import {
+  decodeCapabilities,
+  decodeDocumentRequests,
+  decodeRequestItem,
   decodeDocument,
   decodeDocuments,
   decodeDocumentYearGroup,
@@ -8,6 +11,7 @@ import {
   decodeQrCode,
   decodeUser,
   profileUserRecord,
+  type RequestItem,
   type User,
 } from './records';
 
@@ -234,5 +238,115 @@ describe('decodeQrCode', () => {
     ['a number for the UPI ID written out', { upi_id: 98250 }, { upi_id: '98250' }],
   ])('%s', (_name, answer, expected) => {
     expect(decodeQrCode(answer)).toMatchObject(expected);
+  });
+});
+
+describe('decodeCapabilities', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the feature listed', { status: true, features: ['document_requests'] }, true],
+    ['beside features this app does not know', { features: ['chat', 'document_requests'] }, true],
+    ['no list', { status: true }, false],
+    ['a text in place of a list', { features: 'document_requests' }, false],
+    ['the name nested, not listed', { features: [['document_requests']] }, false],
+  ])('%s', (_name, answer, documentRequests) => {
+    expect(decodeCapabilities(answer)).toEqual({ documentRequests });
+  });
+});
+
+describe('document requests', () => {
+  const EMPTY_ITEM: RequestItem = {
+    id: '',
+    label_en: '',
+    label_gj: '',
+    due_date: null,
+    status: 'open',
+    firm_note: '',
+    client_note: '',
+    files: [],
+  };
+
+  it('decodes an item as sent', () => {
+    const item = {
+      id: 12,
+      kind: 'form16',
+      label_en: 'Form 16',
+      label_gj: 'ફોર્મ 16',
+      due_date: '2027-01-12',
+      status: 'returned',
+      firm_note: 'Page 2 is missing.',
+      client_note: null,
+      files: [
+        {
+          id: 3,
+          original_name: 'Form16.pdf',
+          size: 2048,
+          mime_type: 'application/pdf',
+          uploaded_at: '2027-01-02T05:00:00.000Z',
+        },
+      ],
+    };
+    expect(decodeRequestItem(item)).toEqual({
+      ...EMPTY_ITEM,
+      id: '12',
+      label_en: 'Form 16',
+      label_gj: 'ફોર્મ 16',
+      due_date: '2027-01-12',
+      status: 'returned',
+      firm_note: 'Page 2 is missing.',
+      files: [
+        {
+          id: '3',
+          original_name: 'Form16.pdf',
+          size: 2048,
+          uploaded_at: '2027-01-02T05:00:00.000Z',
+        },
+      ],
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<RequestItem>]>([
+    ['nothing: an open item with every field empty', {}, {}],
+    ['a status this app does not know, as open', { status: 'under_review' }, { status: 'open' }],
+    ['a status of another type, as open', { status: 3 }, { status: 'open' }],
+    ['a status in other letters, as open', { status: 'Received' }, { status: 'open' }],
+    ['a due date and time, as none', { due_date: '2027-01-12T10:00:00Z' }, { due_date: null }],
+    ['a day no calendar has, as none', { due_date: '2027-02-30' }, { due_date: null }],
+    ['a due date as a number, as none', { due_date: 20270112 }, { due_date: null }],
+    ['notes of other types, as none', { firm_note: { x: 1 }, client_note: [] }, {}],
+    [
+      'labels as numbers, written out',
+      { label_en: 16, label_gj: 26 },
+      { label_en: '16', label_gj: '26' },
+    ],
+    ['files that are no list, as none', { files: 'Form16.pdf' }, { files: [] }],
+  ])('an item with %s', (_name, item, fields) => {
+    expect(decodeRequestItem(item)).toEqual({ ...EMPTY_ITEM, ...fields });
+  });
+
+  it('keeps the files that are records, with a size only when it is a count of bytes', () => {
+    const { files } = decodeRequestItem({
+      files: [null, { size: -1 }, 'x', { size: '2048' }, { size: Infinity }, { size: 0 }],
+    });
+    expect(files.map((file) => file.size)).toEqual([null, null, null, 0]);
+  });
+
+  it('keeps the order of requests and items, and drops entries that are no records', () => {
+    const { requests } = decodeDocumentRequests({
+      requests: [
+        { assessment_year: '2027-28', items: [{ id: 2 }, null, { id: 1 }] },
+        'x',
+        { assessment_year: 2026, items: 'none' },
+      ],
+    });
+    expect(
+      requests.map(({ assessment_year, items }) => [assessment_year, items.map((i) => i.id)]),
+    ).toEqual([
+      ['2027-28', ['2', '1']],
+      ['2026', []],
+    ]);
+  });
+
+  it.each([[{}], [{ requests: null }], [{ requests: { items: [] } }]])('%p has none', (answer) => {
+    expect(decodeDocumentRequests(answer)).toEqual({ requests: [] });
   });
 });

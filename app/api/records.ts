@@ -145,3 +145,100 @@ export function profileUserRecord(answer: JsonRecord): JsonRecord | null {
   const { user } = answer;
   return isRecord(user) && Object.keys(user).length > 0 ? user : null;
 }
+
+/** What a server offers beyond the original API; a server from before capabilities offers none. */
+export type Capabilities = { documentRequests: boolean };
+
+export const NO_CAPABILITIES: Capabilities = { documentRequests: false };
+
+export function decodeCapabilities(answer: JsonRecord): Capabilities {
+  const { features } = answer;
+  return { documentRequests: Array.isArray(features) && features.includes('document_requests') };
+}
+
+export const REQUEST_ITEM_STATUSES = [
+  'open',
+  'received',
+  'returned',
+  'not_applicable',
+  'accepted',
+] as const;
+export type RequestItemStatus = (typeof REQUEST_ITEM_STATUSES)[number];
+
+const isItemStatus = (value: unknown): value is RequestItemStatus =>
+  REQUEST_ITEM_STATUSES.some((status) => status === value);
+
+const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A YYYY-MM-DD text naming a real day, or null: any other due date counts as none. */
+function calendarDay(value: unknown): string | null {
+  if (typeof value !== 'string' || !CALENDAR_DAY.test(value)) return null;
+  const date = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value) ? value : null;
+}
+
+export type SentFile = {
+  id: string;
+  original_name: string;
+  /** Bytes; null when the server sent no count. */
+  size: number | null;
+  uploaded_at: string;
+};
+
+export function decodeSentFile(file: JsonRecord): SentFile {
+  const { size } = file;
+  return {
+    id: text(file.id),
+    original_name: text(file.original_name),
+    size: typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null,
+    uploaded_at: textOnly(file.uploaded_at),
+  };
+}
+
+export type RequestItem = {
+  /** Empty when the server sent none: such an item is shown, but nothing can be done to it. */
+  id: string;
+  label_en: string;
+  label_gj: string;
+  /** YYYY-MM-DD, a day of the client's calendar; null when there is none. */
+  due_date: string | null;
+  status: RequestItemStatus;
+  firm_note: string;
+  client_note: string;
+  files: SentFile[];
+};
+
+export function decodeRequestItem(item: JsonRecord): RequestItem {
+  const { status } = item;
+  return {
+    id: text(item.id),
+    label_en: text(item.label_en),
+    label_gj: text(item.label_gj),
+    due_date: calendarDay(item.due_date),
+    // A status a newer server added reads as open: asking the client again for a document the
+    // firm may already have costs less than never asking for one it still needs.
+    status: isItemStatus(status) ? status : 'open',
+    firm_note: text(item.firm_note),
+    client_note: text(item.client_note),
+    files: listOf(item.files, decodeSentFile),
+  };
+}
+
+export type DocumentRequest = {
+  /** "2027-28". */
+  assessment_year: string;
+  items: RequestItem[];
+};
+
+export function decodeDocumentRequest(request: JsonRecord): DocumentRequest {
+  return {
+    assessment_year: text(request.assessment_year),
+    items: listOf(request.items, decodeRequestItem),
+  };
+}
+
+export type DocumentRequestsResponse = { requests: DocumentRequest[] };
+
+export const decodeDocumentRequests = (answer: JsonRecord): DocumentRequestsResponse => ({
+  requests: listOf(answer.requests, decodeDocumentRequest),
+});

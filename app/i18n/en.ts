@@ -113,6 +113,35 @@ export const en = {
   NO_NOTIFICATIONS: 'No notifications yet',
   NO_NOTIFICATIONS_DESC: 'You will be notified about document updates and payments here.',
 
+  // Document requests: what the firm asks the client for, a year at a time
+  NEEDED_TITLE: 'What we need from you',
+  NEEDED_COUNT_ONE: '1 document still needed',
+  // {count}: a number above one.
+  NEEDED_COUNT: '{count} documents still needed',
+  SEE_LIST: 'See the list',
+  // {date}: "12 Jan 2027", as every date of the app.
+  DUE_ON: 'Due {date}',
+  DUE_SOON: 'Due soon: {date}',
+  OVERDUE: 'Overdue: was due {date}',
+  // {year}: the assessment year, "2027-28".
+  REQUEST_TITLE: 'Documents for AY {year}',
+  STATUS_RETURNED: 'Sent back to you',
+  STATUS_OPEN: 'Still needed',
+  STATUS_RECEIVED: 'Received',
+  NOT_APPLICABLE: 'Does not apply',
+  STATUS_ACCEPTED: 'Accepted',
+  FIRM_NOTE: "Firm's note",
+  YOUR_NOTE: 'Your note',
+  FILES_SENT: 'Files sent',
+  UNNAMED_ITEM: 'Document',
+  NO_REQUEST_ITEMS: 'Nothing asked for this year',
+  NO_REQUEST_ITEMS_DESC: 'When the firm asks you for documents, they will be listed here.',
+  NOT_APPLICABLE_PROMPT:
+    'Tell the firm that this document does not apply to you. You may add a note to say why.',
+  NOTE_OPTIONAL: 'Note (optional)',
+  NOTE_PLACEHOLDER: 'For example: I had no salary this year.',
+  CONFIRM: 'Confirm',
+
   // Server failures
   SOMETHING_WRONG: 'Something went wrong. Please try again.',
   NETWORK_ERROR: 'Cannot reach server. Check your connection and try again.',

@@ -100,6 +100,31 @@ const KEY_GROUPS: Record<string, readonly StringKey[]> = {
   ],
   Profile: ['EMAIL', 'PHONE', 'ADDRESS'],
   Notifications: ['NO_NOTIFICATIONS', 'NO_NOTIFICATIONS_DESC'],
+  'Document requests': [
+    'NEEDED_TITLE',
+    'NEEDED_COUNT_ONE',
+    'NEEDED_COUNT',
+    'SEE_LIST',
+    'DUE_ON',
+    'DUE_SOON',
+    'OVERDUE',
+    'REQUEST_TITLE',
+    'STATUS_RETURNED',
+    'STATUS_OPEN',
+    'STATUS_RECEIVED',
+    'NOT_APPLICABLE',
+    'STATUS_ACCEPTED',
+    'FIRM_NOTE',
+    'YOUR_NOTE',
+    'FILES_SENT',
+    'UNNAMED_ITEM',
+    'NO_REQUEST_ITEMS',
+    'NO_REQUEST_ITEMS_DESC',
+    'NOT_APPLICABLE_PROMPT',
+    'NOTE_OPTIONAL',
+    'NOTE_PLACEHOLDER',
+    'CONFIRM',
+  ],
   'Server failures': [
     'SOMETHING_WRONG',
     'NETWORK_ERROR',
@@ -192,6 +217,17 @@ describe('string tables', () => {
   it('keeps the long dash of LOGIN_UNPAID_INFO in both tables', () => {
     expect(en.LOGIN_UNPAID_INFO).toContain(' — ');
     expect(gj.LOGIN_UNPAID_INFO).toContain(' — ');
+  });
+
+  it.each<[StringKey, string]>([
+    ['NEEDED_COUNT', '{count}'],
+    ['DUE_ON', '{date}'],
+    ['DUE_SOON', '{date}'],
+    ['OVERDUE', '{date}'],
+    ['REQUEST_TITLE', '{year}'],
+  ])('keeps the placeholder of %s in both tables', (key, placeholder) => {
+    expect(en[key]).toContain(placeholder);
+    expect(gj[key]).toContain(placeholder);
   });
 
   it('keeps the Latin-script terms in the Gujarati texts', () => {

@@ -53,6 +53,7 @@ export default function Routes() {
               options={profileScreenOptions}
             />
             <Stack.Screen name={RouteNames.NOTIFICATION} component={screens.Notificaion} />
+            <Stack.Screen name={RouteNames.DOCUMENT_REQUEST} component={screens.DocumentRequest} />
           </>
         ) : (
           <>

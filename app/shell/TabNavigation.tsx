@@ -14,7 +14,7 @@ import { fetchQrCode, type QrCode } from '../api';
 import { AppHeaderTitle, PressableCard } from '../components';
 import { strings } from '../i18n';
 import { outOfReach } from '../platform/focus';
-import Dashboard from '../screens/dashboard/Dashboard';
+import Home from '../screens/dashboard/Home';
 import DonationForm from '../screens/paySheet/DonationForm';
 import { selectChangeLang } from '../state';
 import { Colors, CONTENT_MAX_WIDTH, ExtraColors, Fonts, tw } from '../theme';
@@ -120,7 +120,7 @@ export default function TabNavigation({ navigation }: Props) {
       >
         <Tab.Screen
           name={RouteNames.DASHBOARD}
-          component={Dashboard}
+          component={Home}
           options={{
             title: strings.HOME,
             tabBarAccessibilityLabel: strings.HOME,

@@ -1,6 +1,6 @@
 import { loadIconFonts } from '../components/icons';
 import { debugLog } from '../utils/debugLog';
-import { afterDocumentsRequest } from '../utils/startRequests';
+import { afterDocumentsRequest, iconFontsSettled } from '../utils/startRequests';
 import { preloadLaterScreens } from './screenRegistry';
 
 /** How long a signed-in start keeps the icon fonts back for the documents at most. */
@@ -21,5 +21,6 @@ export function firstScreenShown(signedIn: boolean): void {
   preloadLaterScreens().catch(failed);
   (signedIn ? afterDocumentsRequest(ICON_FONTS_BOUND_MS).then(afterNextFrame) : Promise.resolve())
     .then(loadIconFonts)
-    .catch(failed);
+    .catch(failed)
+    .finally(iconFontsSettled);
 }

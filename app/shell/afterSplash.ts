@@ -2,6 +2,7 @@
 export { default as LanguageSelect } from '../screens/languageSelect/LanguageSelect';
 export { default as Login } from '../screens/login/Login';
 export { default as Notificaion } from '../screens/notifications/Notificaion';
+export { default as DocumentRequest } from '../screens/requests/DocumentRequest';
 export { default as Profiles } from '../screens/profile/Profiles';
 export { default as MainArea } from './DrowerNavigation';
 export { signOut } from './signOut';

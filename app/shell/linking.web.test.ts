@@ -10,8 +10,17 @@ import { RouteNames } from './routeNames';
 
 type State = PartialState<NavigationState>;
 
-const { SPLASH, LANGUAGE_SELECT, LOGIN, TAB_ROUTES, DASHBOARD, PAYMENTS, PROFILES, NOTIFICATION } =
-  RouteNames;
+const {
+  SPLASH,
+  LANGUAGE_SELECT,
+  LOGIN,
+  TAB_ROUTES,
+  DASHBOARD,
+  PAYMENTS,
+  PROFILES,
+  NOTIFICATION,
+  DOCUMENT_REQUEST,
+} = RouteNames;
 
 const tab = (name: string): State => ({
   routes: [
@@ -60,4 +69,15 @@ describe('web addresses', () => {
       expect(stateAt(false, path)).toBeUndefined();
     },
   );
+
+  it("a year's document request is at a path naming the year, and opens with Home beneath", () => {
+    const state: State = {
+      index: 1,
+      routes: [{ name: TAB_ROUTES }, { name: DOCUMENT_REQUEST, params: { year: '2027-28' } }],
+    };
+    expect(getPathFromState(state, pathConfig)).toBe('/requests/2027-28');
+    const opened = stateAt(true, '/requests/2027-28');
+    expect(opened?.routes.map((route) => route.name)).toEqual([TAB_ROUTES, DOCUMENT_REQUEST]);
+    expect(opened && findFocusedRoute(opened)?.params).toEqual({ year: '2027-28' });
+  });
 });

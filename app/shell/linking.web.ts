@@ -9,8 +9,17 @@ import {
 import type { LinkingFor } from './linking.types';
 import { RouteNames } from './routeNames';
 
-const { SPLASH, LANGUAGE_SELECT, LOGIN, TAB_ROUTES, DASHBOARD, PAYMENTS, PROFILES, NOTIFICATION } =
-  RouteNames;
+const {
+  SPLASH,
+  LANGUAGE_SELECT,
+  LOGIN,
+  TAB_ROUTES,
+  DASHBOARD,
+  PAYMENTS,
+  PROFILES,
+  NOTIFICATION,
+  DOCUMENT_REQUEST,
+} = RouteNames;
 
 type Names = typeof RouteNames;
 type NoParams<Name extends keyof Names> = { [Route in Names[Name]]: undefined };
@@ -22,7 +31,7 @@ type AddressParams = NoParams<
   [Route in Names['TAB_ROUTES']]: NavigatorScreenParams<{
     [Drawer in Names['DASHBOARD']]: NavigatorScreenParams<NoParams<'DASHBOARD' | 'PAYMENTS'>>;
   }>;
-};
+} & { [Route in Names['DOCUMENT_REQUEST']]: { year: string } };
 
 /** Every route has a path in words, so no route name reaches the address bar. */
 const screens: PathConfigMap<AddressParams> = {
@@ -34,12 +43,13 @@ const screens: PathConfigMap<AddressParams> = {
   },
   [PROFILES]: 'profile',
   [NOTIFICATION]: 'notifications',
+  [DOCUMENT_REQUEST]: 'requests/:year',
 };
 
 // Read with Home beneath, so a screen opened by its address has a screen to go back to.
 export const pathConfig = { initialRouteName: TAB_ROUTES, screens };
 
-const MAIN_AREA: readonly string[] = [TAB_ROUTES, PROFILES, NOTIFICATION];
+const MAIN_AREA: readonly string[] = [TAB_ROUTES, PROFILES, NOTIFICATION, DOCUMENT_REQUEST];
 
 /**
  * Signed in, an address opens a screen of the main area; any other one opens Home. So does "/pay":

@@ -7,6 +7,7 @@ export const RouteNames = {
   PAYMENTS: 'Payments',
   PROFILES: 'Profiles',
   NOTIFICATION: 'Notificaion',
+  DOCUMENT_REQUEST: 'DocumentRequest',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -14,6 +14,7 @@ export const screens: Screens = {
   MainArea: afterSplash.MainArea,
   Profiles: afterSplash.Profiles,
   Notificaion: afterSplash.Notificaion,
+  DocumentRequest: afterSplash.DocumentRequest,
 };
 
 export const preloadLaterScreens: PreloadLaterScreens = () => Promise.resolve();

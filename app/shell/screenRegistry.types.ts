@@ -6,7 +6,8 @@ import type * as AfterSplash from './afterSplash';
 /** Everything after the splash; the browser fetches it as one file apart from the start bundle. */
 export type LoadAfterSplash = () => Promise<typeof AfterSplash>;
 
-type LaterScreenName = 'LanguageSelect' | 'Login' | 'MainArea' | 'Profiles' | 'Notificaion';
+type LaterScreenName =
+  'LanguageSelect' | 'Login' | 'MainArea' | 'Profiles' | 'Notificaion' | 'DocumentRequest';
 
 type PropsOf<Screen> = Screen extends (props: infer P extends object) => unknown ? P : object;
 

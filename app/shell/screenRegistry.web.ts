@@ -16,6 +16,7 @@ const later = {
   MainArea: deferredScreen(() => loadAfterSplash().then((m) => m.MainArea)),
   Profiles: deferredScreen(() => loadAfterSplash().then((m) => m.Profiles)),
   Notificaion: deferredScreen(() => loadAfterSplash().then((m) => m.Notificaion)),
+  DocumentRequest: deferredScreen(() => loadAfterSplash().then((m) => m.DocumentRequest)),
 };
 
 export const screens: Screens = {
@@ -25,6 +26,7 @@ export const screens: Screens = {
   MainArea: later.MainArea.Screen,
   Profiles: later.Profiles.Screen,
   Notificaion: later.Notificaion.Screen,
+  DocumentRequest: later.DocumentRequest.Screen,
 };
 
 /** Makes every later screen ready to draw at once. */

@@ -56,6 +56,10 @@ const pairs: Pair[] = [
   ['splash subtitle', 'white/70', ['primaryDark'], 'text', 14, false],
   ['splash credit', 'white/60', ['primaryDark'], 'text', 9, false],
   ['drawer tagline', 'white/70', ['primaryDark'], 'text', 12, false],
+  ['needed documents card text', 'textColor', ['primaryLight'], 'text', 12, false],
+  ['needed documents card link', 'primary', ['primaryLight'], 'text', 12, false],
+  ['needed documents card link, due soon', 'primary', ['warning/10', 'surface'], 'text', 12, false],
+  ['Does not apply on an item', 'primary', ['surface'], 'text', 14, false],
   ['error banner', 'white', [bannerColors.danger], 'text', 12, false],
   ['success banner', 'white', [bannerColors.success], 'text', 12, false],
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -28,7 +28,14 @@ const keyOf = (item: YearGroupItem) => item.key;
 // The list spans the window so that a wheel anywhere scrolls it; its rows keep to the column.
 const listContent = [tw`px-4 pb-4`, contentColumn];
 
-function DashboardContent() {
+type Props = {
+  /** Drawn above the documents, under the header and any payment notice. */
+  notice?: ReactNode;
+  /** Called at each load the dashboard starts, first, pulled or retried, once its own is sent. */
+  onLoad?: () => void;
+};
+
+function DashboardContent({ notice, onLoad }: Props) {
   const user = useSelector(selectUser);
   const token = useSelector(selectAccessToken);
   const paid = isUserPaid(user);
@@ -39,8 +46,16 @@ function DashboardContent() {
     refreshing,
     errorText,
     view,
-    run: loadDashboard,
+    run: runDashboardLoad,
   } = useDashboardLoad();
+  const loadDashboard = useCallback(
+    (refresh: boolean) => {
+      const running = runDashboardLoad(refresh);
+      onLoad?.();
+      return running;
+    },
+    [runDashboardLoad, onLoad],
+  );
 
   useEffect(() => {
     if (token !== '') void loadDashboard(false);
@@ -141,6 +156,7 @@ function DashboardContent() {
       <View style={contentColumn}>
         <DashboardHeader user={user} paid={paid} />
         {paid ? null : <PaymentPendingNotice />}
+        {notice}
         <View style={tw`px-4 pb-3 pt-5`}>
           <Text style={tw`font-bold text-xl text-textColor`}>{strings.MY_DOCUMENTS}</Text>
           <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
@@ -155,6 +171,6 @@ function DashboardContent() {
 }
 
 /** The Home tab's body; rebuilt on a language change so every text is read again. */
-export default function Dashboard() {
-  return <DashboardContent key={useSelector(selectChangeLang)} />;
+export default function Dashboard(props: Props) {
+  return <DashboardContent key={useSelector(selectChangeLang)} {...props} />;
 }

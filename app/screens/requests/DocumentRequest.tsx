@@ -1,0 +1,168 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, SectionList, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { markItemNotApplicable, type RequestItem } from '../../api';
+import { BackButton, EmptyState, ScreenWrapper, useListLoad } from '../../components';
+import { RetryPanel } from '../../components/RetryPanel';
+import { strings } from '../../i18n';
+import { goBack } from '../../shell/navigationService';
+import { selectChangeLang } from '../../state';
+import { Colors, contentColumn, Fonts, tw, useSizing } from '../../theme';
+import { debugLog } from '../../utils/debugLog';
+import { showError } from '../../utils/flash';
+import { isRecord } from '../../utils/json';
+import { keepItem, refreshDocumentRequests } from './documentRequests';
+import { NotApplicableDialog } from './NotApplicableDialog';
+import { itemLabel, itemSections, withItem, type ItemSection } from './requestItems';
+import { RequestItemRow } from './RequestItemRow';
+
+// The index keeps keys unique even when the server repeats an id.
+const keyOf = (item: RequestItem, index: number) => `${item.id}#${index}`;
+
+// The list spans the window so that a wheel anywhere scrolls it; its rows keep to the column.
+const listContent = [tw`px-4 pb-6`, contentColumn];
+
+const fallbackMessage = () => strings.SOMETHING_WRONG;
+const logFailure = (_message: string, error: unknown) =>
+  debugLog('Loading the document request failed', error);
+const failureText = (error: unknown) =>
+  error instanceof Error && error.message !== '' ? error.message : strings.SOMETHING_WRONG;
+
+function TopBar({ title }: { title: string }) {
+  const { relativeFontSize } = useSizing();
+  return (
+    <View style={tw`flex-row items-center border-b border-border bg-surface px-3 py-2.5`}>
+      <BackButton onPress={() => goBack()} />
+      <Text
+        accessibilityRole="header"
+        style={[
+          tw`ml-2.5 flex-1`,
+          { color: Colors.headerTitle, fontFamily: Fonts.bold, fontSize: relativeFontSize(2) },
+        ]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const renderSectionHeader = ({ section }: { section: ItemSection }) => (
+  <Text style={tw`mb-2 mt-5 font-bold text-sm text-textSecondary`}>
+    {`${section.title} (${section.data.length})`}
+  </Text>
+);
+
+const Gap = () => <View style={tw`h-3`} />;
+
+/** One year's request: its items by what they need, and the way to say one does not apply. */
+function DocumentRequestContent({ year }: { year: string }) {
+  const load = useCallback(
+    async () =>
+      (await refreshDocumentRequests()).find((request) => request.assessment_year === year)
+        ?.items ?? [],
+    [year],
+  );
+  const { rows, setRows, loading, refreshing, errorText, view, run } = useListLoad({
+    load,
+    fallbackMessage,
+    onFailure: logFailure,
+    loadingAtStart: true,
+  });
+  useEffect(() => {
+    void run(false);
+  }, [run]);
+
+  const [declining, setDeclining] = useState<RequestItem | null>(null);
+  const [sending, setSending] = useState(false);
+  const confirm = async (item: RequestItem, note: string) => {
+    setSending(true);
+    try {
+      const updated = (await markItemNotApplicable(item.id, note)) ?? {
+        ...item,
+        status: 'not_applicable' as const,
+        client_note: note.trim(),
+      };
+      setRows((items) => withItem(items, updated));
+      keepItem(updated);
+    } catch (error) {
+      // Closed with it as well: on the phone the dialog's window would cover the banner.
+      showError(failureText(error));
+    } finally {
+      setSending(false);
+      setDeclining(null);
+    }
+  };
+
+  const sections = useMemo(() => itemSections(rows), [rows]);
+  const renderItem = useCallback(
+    ({ item }: { item: RequestItem }) => (
+      <RequestItemRow item={item} onNotApplicable={setDeclining} />
+    ),
+    [],
+  );
+
+  let body;
+  if (view === 'failure') {
+    body = (
+      <RetryPanel
+        title={strings.FETCH_ERROR}
+        description={errorText}
+        onRetry={() => void run(false)}
+      />
+    );
+  } else if (loading && rows.length === 0) {
+    body = (
+      <View style={tw`flex-1 items-center justify-center`}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={tw`mt-3 font-regular text-sm text-textSecondary`}>{strings.PLEASE_WAIT}</Text>
+      </View>
+    );
+  } else if (view === 'list') {
+    body = (
+      <SectionList
+        testID="request-items"
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ItemSeparatorComponent={Gap}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={listContent}
+        refreshing={refreshing}
+        onRefresh={() => void run(true)}
+      />
+    );
+  } else {
+    body = (
+      <EmptyState
+        icon="file-document-outline"
+        title={strings.NO_REQUEST_ITEMS}
+        description={strings.NO_REQUEST_ITEMS_DESC}
+      />
+    );
+  }
+
+  return (
+    <ScreenWrapper>
+      <TopBar title={strings.REQUEST_TITLE.replace('{year}', year)} />
+      {body}
+      {declining ? (
+        <NotApplicableDialog
+          label={itemLabel(declining)}
+          sending={sending}
+          onConfirm={(note) => void confirm(declining, note)}
+          onCancel={() => setDeclining(null)}
+        />
+      ) : null}
+    </ScreenWrapper>
+  );
+}
+
+export default function DocumentRequest() {
+  const { params } = useRoute();
+  const year = isRecord(params) && typeof params.year === 'string' ? params.year : '';
+  // Rebuilt on a language change: every text is read again and the list loads anew.
+  return <DocumentRequestContent key={useSelector(selectChangeLang)} year={year} />;
+}
