@@ -6,14 +6,31 @@ import resolveConfig from 'tailwindcss/resolveConfig';
 import resolveTwConfig from '../app/theme/resolveTwConfig';
 import { twConfig } from '../app/theme/twConfig';
 import { ROOT } from './generated';
-import { RESOLVED_FILE, resolvedTwConfigText, TWRNC_CONTENT } from './twConfig';
+import { RESOLVED_FILE, resolvedTwConfigText, TWRNC_CONTENT, UNREAD_THEME_KEYS } from './twConfig';
 
 const FACES = { regular: 'Face_400Regular', semiBold: 'Face_600SemiBold', bold: 'Face_700Bold' };
 
 describe('the Tailwind config resolved at build time', () => {
-  it('gives what Tailwind resolves at run time, with the faces of the call', () => {
+  it('gives what Tailwind resolves at run time, with the faces of the call, less what twrnc never reads', () => {
     const config = { ...twConfig(FACES), content: TWRNC_CONTENT };
-    expect(resolveTwConfig(config)).toEqual(resolveConfig(config));
+    const { theme, ...rest } = resolveConfig(config);
+    const read = Object.fromEntries(
+      Object.entries(theme).filter(([key]) => key === 'fontFamily' || !UNREAD_THEME_KEYS.has(key)),
+    );
+    expect(resolveTwConfig(config)).toEqual({ ...rest, theme: read });
+  });
+
+  it('leaves out only sections twrnc names nowhere in its code', () => {
+    const dist = path.dirname(require.resolve('twrnc/package.json'));
+    const code = fs
+      .readdirSync(path.join(dist, 'dist/esm'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => fs.readFileSync(path.join(dist, 'dist/esm', file), 'utf8'))
+      .join('\n');
+    const read = [...UNREAD_THEME_KEYS].filter(
+      (key) => key !== 'fontFamily' && new RegExp(`\\b${key}\\b`).test(code),
+    );
+    expect(read).toEqual([]);
   });
 
   it('is what `npm run tw-config` writes from the theme as it is', () => {

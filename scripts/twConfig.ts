@@ -7,13 +7,88 @@ export const RESOLVED_FILE = 'app/theme/resolvedTwConfig.json';
 /** What twrnc's create adds to a config before resolving it, so that Tailwind does not warn. */
 export const TWRNC_CONTENT = ['_no_warnings_please'];
 
-/** The app's Tailwind config as Tailwind resolves it, less the faces, as JSON text. */
+/**
+ * Theme sections of CSS features twrnc has no style for (grids, transitions, rings, backdrops,
+ * scrolling and the like): it never reads them, and the resolved config is shipped whole, as
+ * JSON, in every bundle. The faces come from the call at run time.
+ */
+export const UNREAD_THEME_KEYS = new Set([
+  'fontFamily',
+  'accentColor',
+  'animation',
+  'aria',
+  'backdropBlur',
+  'backdropBrightness',
+  'backdropContrast',
+  'backdropGrayscale',
+  'backdropHueRotate',
+  'backdropInvert',
+  'backdropOpacity',
+  'backdropSaturate',
+  'backdropSepia',
+  'backgroundImage',
+  'backgroundOpacity',
+  'backgroundPosition',
+  'backgroundSize',
+  'blur',
+  'borderOpacity',
+  'borderSpacing',
+  'boxShadow',
+  'boxShadowColor',
+  'caretColor',
+  'columns',
+  'container',
+  'divideColor',
+  'divideOpacity',
+  'divideWidth',
+  'dropShadow',
+  'fill',
+  'gradientColorStops',
+  'gradientColorStopPositions',
+  'gridAutoColumns',
+  'gridAutoRows',
+  'gridColumn',
+  'gridColumnEnd',
+  'gridColumnStart',
+  'gridRow',
+  'gridRowEnd',
+  'gridRowStart',
+  'gridTemplateColumns',
+  'gridTemplateRows',
+  'keyframes',
+  'listStyleType',
+  'listStyleImage',
+  'lineClamp',
+  'objectPosition',
+  'placeholderColor',
+  'placeholderOpacity',
+  'ringColor',
+  'ringOffsetColor',
+  'ringOffsetWidth',
+  'ringOpacity',
+  'ringWidth',
+  'scrollMargin',
+  'scrollPadding',
+  'stroke',
+  'strokeWidth',
+  'textDecorationThickness',
+  'textIndent',
+  'textOpacity',
+  'textUnderlineOffset',
+  'transitionDelay',
+  'transitionDuration',
+  'transitionProperty',
+  'transitionTimingFunction',
+  'willChange',
+]);
+
+/** The app's Tailwind config as Tailwind resolves it, less what twrnc never reads, as JSON text. */
 export function resolvedTwConfigText(): string {
   const { theme, ...rest } = resolveConfig({ content: TWRNC_CONTENT, theme: twTheme });
-  const withoutFaces = Object.fromEntries(
-    Object.entries(theme).filter(([key]) => key !== 'fontFamily'),
+  const read = Object.fromEntries(
+    Object.entries(theme).filter(([key]) => !UNREAD_THEME_KEYS.has(key)),
   );
-  return `${JSON.stringify({ ...rest, theme: withoutFaces }, null, 2)}\n`;
+  return `${JSON.stringify({ ...rest, theme: read }, null, 2)}\n`;
 }
 
 if (require.main === module) {

@@ -1,5 +1,7 @@
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
+import './expoRuntime';
+
 import Baseline from './Baseline';
 
 // Started the way the app starts, so the two entries differ only in what they draw.
