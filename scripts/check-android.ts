@@ -197,7 +197,7 @@ const libraryManifests = (libraries: LinkedLibrary[]) =>
     .map(({ library, file }) => ({ library, xml: fs.readFileSync(file, 'utf8') }));
 
 /**
- * React Native dropped the old architecture: a library that declares no codegen spec has no
+ * React Native dropped the old architecture: a library that declares no codegenConfig has no
  * TurboModule or Fabric side. Expo modules are built on a module API that serves both.
  */
 const withoutNewArchitecture = (libraries: LinkedLibrary[]) =>
@@ -401,7 +401,7 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
     },
   },
   {
-    name: 'every linked React Native library has a New Architecture side (a codegen spec)',
+    name: 'every linked React Native library has a New Architecture side (its codegenConfig)',
     holds: ({ libraries }) =>
       noneFound(withoutNewArchitecture(libraries), (old) => ` (none: ${old.join(', ')})`),
   },
