@@ -3,8 +3,7 @@ import Ajv2020 from 'ajv/dist/2020';
 import { routes } from './app';
 import type { RequestRecord } from './requests';
 import { OPENAPI_PATH } from './routes/meta';
-import { readSeedCredentials } from './seed';
-import { call, signIn, signInStaff, startTestServer, type TestServer } from './testing';
+import { call, demoClient, signIn, signInStaff, startTestServer, type TestServer } from './testing';
 import { UPLOAD_OPERATIONS } from './uploads';
 
 interface Operation {
@@ -38,11 +37,7 @@ function conforms(template: string, method: string, answer: Answer, media = 'app
   expect({ where, errors: valid ? null : validate.errors }).toEqual({ where, errors: null });
 }
 
-const [aarav, priya, rohan] = ['ABCDE1234F', 'PQRST5678K', 'LMNOP9012Q'].map((pan) => {
-  const client = readSeedCredentials().find((c) => c.pan_card === pan);
-  if (!client) throw new Error(`The demo seed has no client ${pan}`);
-  return client;
-});
+const [aarav, priya, rohan] = (['current', 'pending', 'expired'] as const).map(demoClient);
 
 let server: TestServer;
 let url: string;

@@ -5,13 +5,9 @@ import Database from 'better-sqlite3';
 import type { RequestRecord } from './requests';
 import { DEMO_SEED_PATH, readSeedCredentials, readSeedStaff } from './seed';
 import { currentAssessmentYear, TEMPLATES } from './templates';
-import { call, signIn, signInStaff, startTestServer, type TestServer } from './testing';
+import { call, demoClient, signIn, signInStaff, startTestServer, type TestServer } from './testing';
 
-const [aarav, priya, rohan] = ['ABCDE1234F', 'PQRST5678K', 'LMNOP9012Q'].map((pan) => {
-  const client = readSeedCredentials().find((c) => c.pan_card === pan);
-  if (!client) throw new Error(`The demo seed has no client ${pan}`);
-  return client;
-});
+const [aarav, priya, rohan] = (['current', 'pending', 'expired'] as const).map(demoClient);
 
 let server: TestServer;
 let url: string;

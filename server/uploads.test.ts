@@ -8,15 +8,10 @@ import { createRepository, openDatabase } from './db';
 import { DocumentStore, documentsDirOf } from './documentStore';
 import { detectType, mayBeAccepted } from './fileTypes';
 import type { RequestRecord } from './requests';
-import { readSeedCredentials } from './seed';
-import { call, signIn, signInStaff, startTestServer, type TestServer } from './testing';
+import { call, demoClient, signIn, signInStaff, startTestServer, type TestServer } from './testing';
 import { recordUpload, uploadsDirOf } from './uploads';
 
-const [aarav, priya, rohan] = ['ABCDE1234F', 'PQRST5678K', 'LMNOP9012Q'].map((pan) => {
-  const client = readSeedCredentials().find((c) => c.pan_card === pan);
-  if (!client) throw new Error(`The demo seed has no client ${pan}`);
-  return client;
-});
+const [aarav, priya, rohan] = (['current', 'pending', 'expired'] as const).map(demoClient);
 
 const MAX_MB = 1;
 let server: TestServer;

@@ -4,8 +4,7 @@ import { ActivityIndicator, SectionList, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { markItemNotApplicable, type RequestItem } from '../../api';
-import { BackButton, EmptyState, ScreenWrapper, useListLoad } from '../../components';
-import { RetryPanel } from '../../components/RetryPanel';
+import { BackButton, EmptyState, LoadFailure, ScreenWrapper, useListLoad } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
@@ -105,13 +104,7 @@ function DocumentRequestContent({ year }: { year: string }) {
 
   let body;
   if (view === 'failure') {
-    body = (
-      <RetryPanel
-        title={strings.FETCH_ERROR}
-        description={errorText}
-        onRetry={() => void run(false)}
-      />
-    );
+    body = <LoadFailure message={errorText} onRetry={() => void run(false)} />;
   } else if (loading && rows.length === 0) {
     body = (
       <View style={tw`flex-1 items-center justify-center`}>
