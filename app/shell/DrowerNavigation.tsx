@@ -6,6 +6,7 @@ import { strings } from '../i18n';
 import { selectChangeLang } from '../state';
 import { ExtraColors, useSizing, type Sizing } from '../theme';
 import CustomDrawer from './CustomDrawer';
+import { GestureRoot } from './gestureRoot';
 import { activeRouteName } from './drawerHelpers';
 import { RouteNames } from './routeNames';
 import TabNavigation from './TabNavigation';
@@ -32,17 +33,19 @@ export default function DrowerNavigation() {
   const sizing = useSizing();
 
   return (
-    <Drawer.Navigator
-      // A new language builds everything below anew, so every label is read again.
-      key={changeLang}
-      drawerContent={(props) => <CustomDrawer {...props} activeRoute={activeRoute} />}
-      screenOptions={drawerScreenOptions(sizing)}
-    >
-      <Drawer.Screen
-        name={RouteNames.DASHBOARD}
-        component={TabNavigation}
-        options={{ title: strings.HOME, drawerItemStyle: { display: 'none' } }}
-      />
-    </Drawer.Navigator>
+    <GestureRoot>
+      <Drawer.Navigator
+        // A new language builds everything below anew, so every label is read again.
+        key={changeLang}
+        drawerContent={(props) => <CustomDrawer {...props} activeRoute={activeRoute} />}
+        screenOptions={drawerScreenOptions(sizing)}
+      >
+        <Drawer.Screen
+          name={RouteNames.DASHBOARD}
+          component={TabNavigation}
+          options={{ title: strings.HOME, drawerItemStyle: { display: 'none' } }}
+        />
+      </Drawer.Navigator>
+    </GestureRoot>
   );
 }

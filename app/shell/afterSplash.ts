@@ -6,4 +6,3 @@ export { default as DocumentRequest } from '../screens/requests/DocumentRequest'
 export { default as Profiles } from '../screens/profile/Profiles';
 export { default as MainArea } from './DrowerNavigation';
 export { signOut } from './signOut';
-export { loadDashboardAtStart } from '../screens/dashboard/useDashboardLoad';

@@ -1,17 +1,15 @@
+// By file: the screens' code is in the file fetched after the splash, which this must not wait for.
+import { loadDashboardAtStart } from '../screens/dashboard/startLoad';
 import { persistor, selectAccessToken, store } from '../state';
-import { debugLog } from '../utils/debugLog';
-import { loadAfterSplash } from './screenRegistry';
 
 /**
  * Once the store is restored with a session, starts the dashboard's first load (profile, then
- * documents) while the main area is still being built. Returns the unsubscribe.
+ * documents) from the start bundle, while the code of the main area is still on its way. Returns
+ * the unsubscribe.
  */
 export function loadDashboardOnceRestored(): () => void {
   const send = () => {
-    if (selectAccessToken(store.getState()) === '') return;
-    loadAfterSplash()
-      .then((later) => later.loadDashboardAtStart(store.dispatch))
-      .catch((error: unknown) => debugLog('The dashboard could not be loaded at start', error));
+    if (selectAccessToken(store.getState()) !== '') loadDashboardAtStart(store.dispatch);
   };
   if (persistor.isRestored()) {
     send();

@@ -14,7 +14,7 @@ import {
 import * as flash from '../../utils/flash';
 import Dashboard from './Dashboard';
 import * as download from './downloadFile';
-import { loadDashboardAtStart } from './useDashboardLoad';
+import { loadDashboardAtStart } from './startLoad';
 
 // The download service and the share chooser are native; the press wiring needs only their shape.
 jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));
