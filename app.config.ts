@@ -65,6 +65,8 @@ let config: ExpoConfig = {
       // The app lock: biometrics from Android 9, the fingerprint API before it.
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
+      // A photo of a document for the firm: asked for only when the client chooses to take one.
+      'android.permission.CAMERA',
     ],
     // Saving into Download needs no media permission; Play refuses apps that declare the gallery's
     // without a core need for it, so none of them may come in with a library either.
@@ -83,6 +85,8 @@ let config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    // Photos only: no video, so no microphone.
+    ['expo-image-picker', { microphonePermission: false, photosPermission: false }],
     [
       'expo-font',
       {

@@ -281,6 +281,7 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
         ok:
           JSON.stringify(names) ===
           JSON.stringify([
+            'CAMERA',
             'INTERNET',
             'POST_NOTIFICATIONS',
             'USE_BIOMETRIC',

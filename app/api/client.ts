@@ -24,7 +24,7 @@ export type ApiClient = {
 
 const currentToken = () => selectAccessToken(store.getState());
 
-const bearer = (token: string) => (token === '' ? undefined : `Bearer ${token}`);
+export const bearer = (token: string) => (token === '' ? undefined : `Bearer ${token}`);
 
 function parsed(body: string): unknown {
   if (body === '') return body;

@@ -12,4 +12,5 @@ export const ApiEndpoints = {
   CAPABILITIES: '/api/capabilities',
   REQUESTS: '/api/user/requests',
   REQUEST_ITEMS: '/api/user/requests/items',
+  UPLOADS: '/api/user/uploads',
 } as const;

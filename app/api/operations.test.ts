@@ -105,14 +105,25 @@ describe('a server id in a path', () => {
 });
 
 describe('document requests', () => {
-  it.each<[string, StubReply, boolean]>([
-    ['a server that lists the feature', { body: { features: ['document_requests'] } }, true],
-    ['a server that lists others only', { body: { features: ['chat'] } }, false],
-    ['a server without the route (404)', { status: 404, body: { message: 'Not Found' } }, false],
-    ['a 404 page that is not JSON', { status: 404, raw: '<html>Not Found</html>' }, false],
-  ])('capabilities of %s', async (_name, answer, documentRequests) => {
+  it.each<[string, StubReply, boolean, boolean]>([
+    ['a server that lists the feature', { body: { features: ['document_requests'] } }, true, false],
+    [
+      'one that takes files too',
+      { body: { features: ['document_requests', 'uploads'] } },
+      true,
+      true,
+    ],
+    ['a server that lists others only', { body: { features: ['chat'] } }, false, false],
+    [
+      'a server without the route (404)',
+      { status: 404, body: { message: 'Not Found' } },
+      false,
+      false,
+    ],
+    ['a 404 page that is not JSON', { status: 404, raw: '<html>Not Found</html>' }, false, false],
+  ])('capabilities of %s', async (_name, answer, documentRequests, uploads) => {
     reply = answer;
-    await expect(fetchCapabilities()).resolves.toEqual({ documentRequests });
+    await expect(fetchCapabilities()).resolves.toEqual({ documentRequests, uploads });
   });
 
   it.each<[string, StubReply]>([

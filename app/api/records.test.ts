@@ -242,14 +242,40 @@ describe('decodeQrCode', () => {
 });
 
 describe('decodeCapabilities', () => {
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['the feature listed', { status: true, features: ['document_requests'] }, true],
-    ['beside features this app does not know', { features: ['chat', 'document_requests'] }, true],
-    ['no list', { status: true }, false],
-    ['a text in place of a list', { features: 'document_requests' }, false],
-    ['the name nested, not listed', { features: [['document_requests']] }, false],
-  ])('%s', (_name, answer, documentRequests) => {
-    expect(decodeCapabilities(answer)).toEqual({ documentRequests });
+  it.each<[string, Record<string, unknown>, { documentRequests: boolean; uploads: boolean }]>([
+    [
+      'requests alone',
+      { status: true, features: ['document_requests'] },
+      { documentRequests: true, uploads: false },
+    ],
+    [
+      'requests and uploads',
+      { features: ['uploads', 'document_requests'] },
+      { documentRequests: true, uploads: true },
+    ],
+    [
+      'uploads without requests to take them',
+      { features: ['uploads'] },
+      { documentRequests: false, uploads: false },
+    ],
+    [
+      'beside features this app does not know',
+      { features: ['chat', 'document_requests'] },
+      { documentRequests: true, uploads: false },
+    ],
+    ['no list', { status: true }, { documentRequests: false, uploads: false }],
+    [
+      'a text in place of a list',
+      { features: 'document_requests' },
+      { documentRequests: false, uploads: false },
+    ],
+    [
+      'the name nested, not listed',
+      { features: [['document_requests']] },
+      { documentRequests: false, uploads: false },
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(decodeCapabilities(answer)).toEqual(expected);
   });
 });
 

@@ -147,13 +147,15 @@ export function profileUserRecord(answer: JsonRecord): JsonRecord | null {
 }
 
 /** What a server offers beyond the original API; a server from before capabilities offers none. */
-export type Capabilities = { documentRequests: boolean };
+export type Capabilities = { documentRequests: boolean; uploads: boolean };
 
-export const NO_CAPABILITIES: Capabilities = { documentRequests: false };
+export const NO_CAPABILITIES: Capabilities = { documentRequests: false, uploads: false };
 
 export function decodeCapabilities(answer: JsonRecord): Capabilities {
-  const { features } = answer;
-  return { documentRequests: Array.isArray(features) && features.includes('document_requests') };
+  const features: unknown[] = Array.isArray(answer.features) ? answer.features : [];
+  const documentRequests = features.includes('document_requests');
+  // Files go into a request's items: a server with uploads but no requests has nowhere to take them.
+  return { documentRequests, uploads: documentRequests && features.includes('uploads') };
 }
 
 export const REQUEST_ITEM_STATUSES = [

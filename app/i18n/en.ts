@@ -141,6 +141,24 @@ export const en = {
   NOTE_OPTIONAL: 'Note (optional)',
   NOTE_PLACEHOLDER: 'For example: I had no salary this year.',
   CONFIRM: 'Confirm',
+  CHOOSE_FILE: 'Choose file',
+  TAKE_PHOTO: 'Take photo',
+  SEND_AGAIN: 'Send again',
+  DROP_FILES: 'Or drop files here',
+  // {name}: the file's own name.
+  UPLOAD_OF: 'Sending {name}',
+  UPLOAD_QUEUED: 'Waiting to send',
+  UPLOAD_WAITING: 'Waiting for a connection',
+  // {percent}: a whole number, "45".
+  UPLOAD_SENDING: 'Sending: {percent}%',
+  UPLOAD_SENT: '{name} sent',
+  REMOVE: 'Remove',
+  UPLOAD_TOO_LARGE: 'This file is too large to send. Send a smaller scan or a PDF.',
+  UPLOAD_UNSUPPORTED: 'Only PDF, JPEG, PNG and HEIC files can be sent.',
+  UPLOAD_ITEM_CLOSED: 'The firm takes no more files for this document.',
+  UPLOAD_FAILED: 'The file could not be sent. Please try again.',
+  CAMERA_DENIED: 'Allow the camera for this app in Settings to take a photo.',
+  FILE_UNREADABLE: 'This file could not be read. Please choose it again.',
 
   // Server failures
   SOMETHING_WRONG: 'Something went wrong. Please try again.',

@@ -4,15 +4,16 @@ import { ActivityIndicator, SectionList, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { markItemNotApplicable, type RequestItem } from '../../api';
+import { onUploadSent } from '../../api/uploadQueue';
 import { BackButton, EmptyState, LoadFailure, ScreenWrapper, useListLoad } from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
 import { Colors, contentColumn, Fonts, tw, useSizing } from '../../theme';
 import { debugLog } from '../../utils/debugLog';
-import { showError } from '../../utils/flash';
+import { showError, showSucess } from '../../utils/flash';
 import { isRecord } from '../../utils/json';
-import { keepItem, refreshDocumentRequests } from './documentRequests';
+import { keepItem, refreshDocumentRequests, uploadsOffered } from './documentRequests';
 import { NotApplicableDialog } from './NotApplicableDialog';
 import { itemLabel, itemSections, withItem, type ItemSection } from './requestItems';
 import { RequestItemRow } from './RequestItemRow';
@@ -72,6 +73,15 @@ function DocumentRequestContent({ year }: { year: string }) {
   useEffect(() => {
     void run(false);
   }, [run]);
+  // A file the server has taken turns its item to received: the list is read again, quietly.
+  useEffect(
+    () =>
+      onUploadSent((upload) => {
+        showSucess(strings.UPLOAD_SENT.replace('{name}', upload.file.name));
+        load().then(setRows, (error: unknown) => debugLog('Reloading the request failed', error));
+      }),
+    [load, setRows],
+  );
 
   const [declining, setDeclining] = useState<RequestItem | null>(null);
   const [sending, setSending] = useState(false);
@@ -95,11 +105,13 @@ function DocumentRequestContent({ year }: { year: string }) {
   };
 
   const sections = useMemo(() => itemSections(rows), [rows]);
+  // Known once the list has loaded, which draws this again.
+  const uploads = uploadsOffered();
   const renderItem = useCallback(
     ({ item }: { item: RequestItem }) => (
-      <RequestItemRow item={item} onNotApplicable={setDeclining} />
+      <RequestItemRow item={item} uploads={uploads} onNotApplicable={setDeclining} />
     ),
-    [],
+    [uploads],
   );
 
   let body;

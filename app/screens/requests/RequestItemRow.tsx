@@ -7,10 +7,13 @@ import { strings } from '../../i18n';
 import { tw } from '../../theme';
 import { formatBytes } from '../../utils/downloadProgress';
 import { formatDate } from '../../utils/formatDate';
+import { ItemUploads } from './ItemUploads';
 import { dueOf, isNeeded, itemLabel, type Due } from './requestItems';
 
 type Props = {
   item: RequestItem;
+  /** Whether the server takes files into items. */
+  uploads: boolean;
   onNotApplicable: (item: RequestItem) => void;
 };
 
@@ -56,7 +59,7 @@ function FilesSent({ files }: { files: readonly SentFile[] }) {
   );
 }
 
-function RequestItemRowView({ item, onNotApplicable }: Props) {
+function RequestItemRowView({ item, uploads, onNotApplicable }: Props) {
   const label = itemLabel(item);
   const due = dueText(item, new Date());
   // An item without an id is shown, but no request can name it.
@@ -81,6 +84,14 @@ function RequestItemRowView({ item, onNotApplicable }: Props) {
         <Note title={strings.YOUR_NOTE} text={item.client_note} warning={false} />
       ) : null}
       {item.files.length > 0 ? <FilesSent files={item.files} /> : null}
+      {uploads && item.id !== '' ? (
+        <ItemUploads
+          itemId={item.id}
+          label={label}
+          canSend={canDecline}
+          again={item.status === 'returned'}
+        />
+      ) : null}
       {canDecline ? (
         <PressableCard
           accessibilityLabel={`${strings.NOT_APPLICABLE}: ${label}`}

@@ -4,6 +4,8 @@ import { useSelector } from 'react-redux';
 import {
   fetchCapabilities,
   fetchDocumentRequests,
+  NO_CAPABILITIES,
+  type Capabilities,
   type DocumentRequest,
   type RequestItem,
 } from '../../api';
@@ -19,7 +21,7 @@ const currentToken = () => selectAccessToken(store.getState());
 
 // Each is for the session whose token it names, and is read for no other: a second client signed
 // in on the same device never sees the first one's requests.
-let offered: { token: string; documentRequests: boolean } | null = null;
+let offered: { token: string; capabilities: Capabilities } | null = null;
 let kept: { token: string; requests: readonly DocumentRequest[] } | null = null;
 let running: { token: string; done: Promise<void> } | null = null;
 
@@ -31,17 +33,19 @@ function keep(token: string, requests: readonly DocumentRequest[]) {
   listeners.forEach((listener) => listener());
 }
 
+async function capabilitiesOf(token: string): Promise<Capabilities> {
+  if (offered?.token !== token) offered = { token, capabilities: await fetchCapabilities() };
+  return offered.capabilities;
+}
+
 async function load(token: string): Promise<void> {
   // At start the documents and then the icon fonts go first and have the connections; later
   // loads go beside them.
   await afterIconFonts(REQUESTS_BOUND_MS);
   if (currentToken() !== token) return;
   try {
-    if (offered?.token !== token) {
-      const { documentRequests } = await fetchCapabilities();
-      offered = { token, documentRequests };
-    }
-    if (!offered.documentRequests) return;
+    const { documentRequests } = await capabilitiesOf(token);
+    if (!documentRequests) return;
     keep(token, (await fetchDocumentRequests()).requests);
   } catch (error) {
     // Not now: a server that cannot say what it offers is asked again at the next load.
@@ -66,9 +70,15 @@ export function loadDocumentRequests(): Promise<void> {
   return done;
 }
 
-/** The requests asked for anew, kept for the dashboard's card as well. */
+/**
+ * The requests asked for anew, kept for the dashboard's card as well. A screen opened by its
+ * address learns here what the server offers: failing that, it offers no uploads this time.
+ */
 export async function refreshDocumentRequests(): Promise<readonly DocumentRequest[]> {
   const token = currentToken();
+  await capabilitiesOf(token).catch((error: unknown) => {
+    debugLog('The server could not say what it offers', error);
+  });
   const { requests } = await fetchDocumentRequests();
   keep(token, requests);
   return requests;
@@ -91,6 +101,11 @@ const subscribe = (listener: () => void) => {
   };
 };
 const snapshot = () => kept;
+
+/** Whether the signed-in client's server takes files into its requests' items. */
+export function uploadsOffered(): boolean {
+  return (offered?.token === currentToken() ? offered.capabilities : NO_CAPABILITIES).uploads;
+}
 
 /** The signed-in client's requests once loaded; null before, and where the server has none. */
 export function useDocumentRequests(): readonly DocumentRequest[] | null {
