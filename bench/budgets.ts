@@ -10,7 +10,9 @@ export type BudgetName =
   | 'androidBundle'
   | 'androidAssets'
   | 'downloadMemory'
-  | 'serverMemory';
+  | 'serverMemory'
+  | 'uploadMemory'
+  | 'uploadResume';
 
 export interface Budget {
   name: BudgetName;
@@ -69,6 +71,26 @@ export const downloadMemoryBudget = (growthBytes: number): Budget =>
     growthBytes,
     10_000_000,
     '+10.0 MB',
+  );
+
+/** The browser reads a chosen file from disk as it sends it: at most the file once, in memory. */
+export const uploadMemoryBudget = (growthBytes: number, fileBytes: number): Budget =>
+  atMost(
+    'uploadMemory',
+    'browser memory at its peak during a 20 MB upload beyond that before it',
+    growthBytes,
+    fileBytes,
+    `+${(fileBytes / 1e6).toFixed(1)} MB`,
+  );
+
+/** After a cut only the bytes the server lacks go again, at about the line's rate. */
+export const uploadResumeBudget = (ratio: number): Budget =>
+  atMost(
+    'uploadResume',
+    'time to finish after a cut, against the bytes left',
+    ratio,
+    1.25,
+    '1.25×',
   );
 
 export const serverMemoryBudget = (peakBytes: number): Budget =>

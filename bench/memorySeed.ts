@@ -23,7 +23,21 @@ const owner: SeedClient = {
   years: [],
   generated_documents: null,
   notifications: [],
-  document_request: null,
+  // An item that takes the upload row's file.
+  document_request: {
+    template: 'salaried',
+    title_en: null,
+    items: [
+      {
+        kind: 'form16',
+        status: 'open',
+        due_in_days: null,
+        firm_note: null,
+        client_note: null,
+        files: [],
+      },
+    ],
+  },
 };
 
 export interface MemorySeed {

@@ -18,6 +18,8 @@ import {
   firstScreenBudget,
   serverMemoryBudget,
   throttledFirstScreenBudget,
+  uploadMemoryBudget,
+  uploadResumeBudget,
   type Budget,
 } from './budgets';
 import { downloadMemory, memoryGrowth } from './memory';
@@ -40,6 +42,7 @@ import {
   type SearchRun,
 } from './scenarios';
 import { measureServerLoad } from './serverLoad';
+import { uploadRun, type UploadRun } from './upload';
 import { explainMisses, timeline } from './misses';
 import {
   budgetsOf,
@@ -51,7 +54,15 @@ import {
   type SessionStarts,
   type Site,
 } from './summary';
-import { memoryRows, screenRow, serverLoadRows, sessionRows, tableRows, verdictOf } from './table';
+import {
+  memoryRows,
+  screenRow,
+  serverLoadRows,
+  sessionRows,
+  tableRows,
+  uploadRows,
+  verdictOf,
+} from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -307,20 +318,38 @@ async function serveAndMeasure(
   builds: { app: WebBuild; baseline: WebBuild },
   memorySeed: MemorySeed,
   options: Options,
-): Promise<{ app: Site; baseline: Site; measured: Omit<Measured, 'serverLoad'> }> {
+): Promise<{
+  app: Site;
+  baseline: Site;
+  measured: Omit<Measured, 'serverLoad'>;
+  upload: UploadRun;
+}> {
   const seeds = { app: memorySeed.seedPath, baseline: BENCH_SEED_PATH };
   return serveBoth(dir, builds, seeds, async (app, baseline) => {
     const timed = await withBrowser((browser) => measure(browser, app, baseline, options));
-    // A browser of its own: every one of its processes counts.
+    // Browsers of their own: every one of their processes counts.
     const downloads = await withBrowser((browser) =>
       downloadMemory(browser, app.origin, memorySeed, log),
     );
-    return { app, baseline, measured: { ...timed, downloads } };
+    const upload = await withBrowser((browser) =>
+      uploadRun(browser, app.origin, memorySeed.client, dir, log),
+    );
+    return { app, baseline, measured: { ...timed, downloads }, upload };
   });
 }
 
+function uploadBudgets(run: UploadRun): [Budget, Budget] {
+  return [
+    uploadMemoryBudget(run.heldPeakOwnedBytes - run.beforeOwnedBytes, run.bytes),
+    uploadResumeBudget(ratio(run.resumeMs, run.resumeFloorMs)),
+  ];
+}
+
+const uploadTable = (run: UploadRun, [memory, resume]: [Budget, Budget]) =>
+  table(uploadRows(run, { memory: verdictOf(memory), resume: verdictOf(resume) }));
+
 /** The rows measured alone side by side with the baseline; the others have runs of their own. */
-type ScreenRow = Exclude<SingleRow, 'memory' | 'throttled-session' | 'server-downloads'>;
+type ScreenRow = Exclude<SingleRow, 'memory' | 'throttled-session' | 'server-downloads' | 'upload'>;
 
 const singleRows: Record<
   ScreenRow,
@@ -429,12 +458,35 @@ async function serverDownloadsOnly(dir: string): Promise<Budget> {
   return budget;
 }
 
-/** One row measured alone, and the budget it is held to if it has one. */
+/** The upload alone: the app's web build over the seed with the item that takes it. */
+async function uploadOnly(dir: string): Promise<Budget[]> {
+  log('exporting the app for the web');
+  const build = await exportWeb({
+    outDir: path.join(dir, 'app'),
+    settings: localServerSettings(APP_ORIGIN),
+  });
+  const seed = writeMemorySeed(dir);
+  const server = await serveBuild(dir, 'app', PORT, build, seed.seedPath);
+  try {
+    const run = await withBrowser((browser) =>
+      uploadRun(browser, server.url, seed.client, dir, log),
+    );
+    const budgets = uploadBudgets(run);
+    console.log(uploadTable(run, budgets));
+    log(`results: ${writeResults('bench-upload', { upload: run, budgets })}`);
+    return budgets;
+  } finally {
+    await server.close();
+  }
+}
+
+/** One row measured alone, and the budgets it is held to if it has any. */
 async function measureAlone(
   dir: string,
   row: SingleRow,
   options: Options,
-): Promise<Budget | undefined> {
+): Promise<Budget | Budget[] | undefined> {
+  if (row === 'upload') return uploadOnly(dir);
   if (row === 'memory') return memoryOnly(dir);
   if (row === 'server-downloads') return serverDownloadsOnly(dir);
   if (row === 'throttled-session') {
@@ -454,22 +506,29 @@ async function main(): Promise<void> {
   try {
     if (only) {
       const budget = await measureAlone(dir, only, options);
-      if (check && budget) holdTo(budget);
+      if (check && budget) [budget].flat().forEach(holdTo);
       return;
     }
     const builds = await buildBoth(dir);
     const memorySeed = writeMemorySeed(dir);
-    const { app, baseline, measured } = await serveAndMeasure(dir, builds, memorySeed, options);
+    const { app, baseline, measured, upload } = await serveAndMeasure(
+      dir,
+      builds,
+      memorySeed,
+      options,
+    );
     // After the browsers and the servers beside them have gone, so they share no CPU with it.
     const serverLoad = await measureServerLoad(dir, memorySeed, log);
     const android = await androidExports(dir);
     const summary = summarize(app, baseline, { ...measured, serverLoad }, android, options);
-    const budgets = budgetsOf(summary);
+    const sent = uploadBudgets(upload);
+    const budgets = [...budgetsOf(summary), ...sent];
 
     console.log(table(tableRows(summary, budgets)));
+    console.log(uploadTable(upload, sent));
     for (const line of explainMisses(summary, budgets)) console.log(line);
 
-    const file = writeResults('bench', { summary, budgets });
+    const file = writeResults('bench', { summary, upload, budgets });
     log(`results: ${file} (${Math.round((Date.now() - started) / 1000)} s)`);
 
     const missed = budgets.filter((budget) => !budget.pass);

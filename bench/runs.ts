@@ -5,6 +5,7 @@ const SINGLE_ROWS = [
   'memory',
   'throttled-session',
   'server-downloads',
+  'upload',
 ] as const;
 export type SingleRow = (typeof SINGLE_ROWS)[number];
 

@@ -1,6 +1,7 @@
 import type { Budget } from './budgets';
 import type { Contribution } from './bundle';
 import type { DownloadMemory, MemoryReading } from './memory';
+import type { UploadRun } from './upload';
 import { added, kB, MB, ms, times, type Row } from './report';
 import type { ServerLoad } from './serverLoad';
 import type { SessionStart, Summary } from './summary';
@@ -83,6 +84,27 @@ export function memoryRows(downloads: DownloadMemory, verdict: string): Row[] {
     ),
     row('The same with its shares of mapped files (all PSS)', (reading) => reading.pssBytes),
     row(`The page's heap (JS, DOM, array buffers) after the same`, (r) => r.pageHeapBytes),
+  ];
+}
+
+/** The browser's memory through a slow upload, and how it resumed after a cut. */
+export function uploadRows(run: UploadRun, verdicts: { memory: string; resume: string }): Row[] {
+  const left = run.bytes - run.resumedAtByte;
+  return [
+    [
+      `Browser memory it holds at its peak, one ${MB(run.bytes)} upload at ${run.kbps} kbps up (readings after a collection)`,
+      MB(run.heldPeakOwnedBytes),
+      `before it ${MB(run.beforeOwnedBytes)}; uncollected peak ${MB(run.peakOwnedBytes)} (${run.readings} readings)`,
+      added(run.heldPeakOwnedBytes - run.beforeOwnedBytes, MB),
+      verdicts.memory,
+    ],
+    [
+      'The same cut for 3 s halfway: the line back to the last byte taken',
+      ms(run.resumeMs),
+      `${MB(left)} left at ${run.kbps} kbps ${ms(run.resumeFloorMs)} (resumed at ${MB(run.resumedAtByte)})`,
+      times(ratio(run.resumeMs, run.resumeFloorMs)),
+      verdicts.resume,
+    ],
   ];
 }
 

@@ -136,6 +136,11 @@ describe('sending files', () => {
     await openRequest(client.pan_card, client.password);
     await slowUpload(4000);
 
+    await send(`${en.CHOOSE_FILE}: Deduction proofs (80C, 80D)`, pdf('draft.pdf', 3 * 1024 * 1024));
+    await page.getByText(/Sending: [1-9]\d*%/).waitFor();
+    await page.getByRole('button', { name: `${en.CANCEL}: draft.pdf` }).click();
+    await page.getByText('draft.pdf').waitFor({ state: 'detached' });
+
     const scan = pdf('scan.pdf', 3 * 1024 * 1024);
     await send(`${en.CHOOSE_FILE}: Deduction proofs (80C, 80D)`, scan);
     await page
@@ -149,6 +154,8 @@ describe('sending files', () => {
     await page.getByText(en.UPLOAD_SENT.replace('{name}', 'scan.pdf')).waitFor({ timeout: 60_000 });
     // The second attempt went on from where the server had the file.
     expect(offsets.some((offset) => offset > 0)).toBe(true);
-    expect((await firm('requests', client.pan_card)).match(/scan\.pdf/g)).toHaveLength(1);
+    const listing = await firm('requests', client.pan_card);
+    expect(listing.match(/scan\.pdf/g)).toHaveLength(1);
+    expect(listing).not.toContain('draft.pdf');
   });
 });

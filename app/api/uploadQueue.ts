@@ -4,10 +4,18 @@ import type { FileRef, OutboxFile } from '../platform/outbox.types';
 import { selectAccessToken, store } from '../state';
 import { debugLog } from '../utils/debugLog';
 import { isRecord } from '../utils/json';
-import { sendFile, type UploadHandle, type UploadOutcome, type UploadRefusal } from './uploads';
+import {
+  discardUpload,
+  sendFile,
+  type UploadHandle,
+  type UploadOutcome,
+  type UploadRefusal,
+} from './uploads';
 
 /** The queue's own waits after the library's retries, each after a cut; then Retry is shown. */
 export const BACKOFF_MS = [5_000, 15_000, 30_000, 60_000];
+/** How long a sign-out waits for the server to drop the client's unfinished uploads. */
+export const DISCARD_BOUND_MS = 3_000;
 
 export type UploadState = 'queued' | 'waiting' | 'sending' | 'refused' | 'failed';
 export type UploadProblem = UploadRefusal | 'not_found' | 'failed' | 'unreadable';
@@ -249,6 +257,7 @@ export function removeUpload(id: string): void {
     running = null;
   }
   outbox.discard(entry.file.ref);
+  if (entry.uploadUrl !== null) void discardUpload(entry.uploadUrl);
   publish(entries.filter((e) => e.id !== id));
   pump();
 }
@@ -270,8 +279,20 @@ export async function clearUploads(): Promise<void> {
     running.handle.abort();
     running = null;
   }
-  entries.filter((e) => e.owner === owner).forEach((e) => outbox.discard(e.file.ref));
+  const theirs = entries.filter((e) => e.owner === owner);
+  theirs.forEach((e) => outbox.discard(e.file.ref));
   publish(entries.filter((e) => e.owner !== owner));
+  // With the session's token still there to say whose they are.
+  const discarded = Promise.all(
+    theirs.flatMap((e) => (e.uploadUrl === null ? [] : [discardUpload(e.uploadUrl)])),
+  );
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, DISCARD_BOUND_MS);
+    void discarded.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 export function subscribeUploads(listener: () => void): () => void {

@@ -1,4 +1,4 @@
-import { Upload, type DetailedError, type HttpRequest } from 'tus-js-client';
+import { defaultOptions, Upload, type DetailedError, type HttpRequest } from 'tus-js-client';
 
 import { outbox } from '../platform/outbox';
 import type { OutboxFile } from '../platform/outbox.types';
@@ -45,6 +45,26 @@ const REFUSALS: readonly UploadRefusal[] = ['too_large', 'unsupported_type', 'it
 const UPLOADS_ROOT = `${ApiEndpoints.BASE_URL}${ApiEndpoints.UPLOADS}/`;
 
 const currentToken = () => selectAccessToken(store.getState());
+
+// Read at each request: a session renewed meanwhile sends its own token, an ended one none.
+const authorize = (request: HttpRequest) => {
+  const authorization = bearer(currentToken());
+  if (authorization !== undefined) request.setHeader('Authorization', authorization);
+};
+
+/**
+ * Asks the server to drop what it has of a file given up. Once, and without waiting on the
+ * answer's outcome: what the server keeps anyway it removes a day later.
+ */
+export function discardUpload(uploadUrl: string): Promise<void> {
+  const own = ownUploadUrl(uploadUrl);
+  if (own === null) return Promise.resolve();
+  return Upload.terminate(own, {
+    ...defaultOptions,
+    onBeforeRequest: authorize,
+    retryDelays: [],
+  }).catch(() => undefined);
+}
 
 function codeOf(body: string): string | undefined {
   try {
@@ -115,11 +135,6 @@ export function sendFile({ file, itemId, uploadUrl, onUrl, onProgress }: Send): 
       void upload.abort();
       settle({ kind: 'cut' });
     }, STALL_MS);
-  };
-  // Read at each request: a session renewed meanwhile sends its own token, an ended one none.
-  const authorize = (request: HttpRequest) => {
-    const authorization = bearer(currentToken());
-    if (authorization !== undefined) request.setHeader('Authorization', authorization);
   };
   const upload: Upload = new Upload(standIn, {
     endpoint: `${ApiEndpoints.BASE_URL}${ApiEndpoints.UPLOADS}`,

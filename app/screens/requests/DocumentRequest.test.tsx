@@ -9,6 +9,8 @@ import { RouteNames } from '../../shell/routeNames';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { startStubServer, useConsultancyServer } from '../../testing/servers';
+import { pickedFile } from '../../platform/testing/fakeExpoFileSystem';
+import { pickers } from '../../platform/testing/fakePickers';
 import * as flash from '../../utils/flash';
 import Home from '../dashboard/Home';
 import DocumentRequest from './DocumentRequest';
@@ -20,6 +22,7 @@ jest.mock('../../platform/fileDownload', () => require('../../platform/testing/f
 jest.mock('../../platform/files', () => require('../../platform/testing/fakeFiles'));
 
 const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
+const showSucess = jest.spyOn(flash, 'showSucess').mockImplementation(() => {});
 
 const YEAR = currentAssessmentYear(Date.now());
 const Stack = createNativeStackNavigator();
@@ -160,6 +163,23 @@ describe('against the consultancy server', () => {
     expect(screen.queryByText(en.NOT_APPLICABLE_PROMPT)).toBeNull();
   });
 
+  it('sends a picked file from its item, which then counts as received; the camera is offered beside', async () => {
+    await openFromCard('current');
+    const choose = await screen.findByRole('button', { name: `${en.CHOOSE_FILE}: Form 26AS` });
+    expect(screen.getAllByRole('button', { name: new RegExp(`^${en.TAKE_PHOTO}: `) })).toHaveLength(
+      3,
+    );
+    const content = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(3000, 0x20)]);
+    pickers.documents = [{ ...pickedFile('26AS.pdf', content), name: '26AS.pdf' }];
+    fireEvent.press(choose);
+
+    await waitFor(() => expect(showSucess).toHaveBeenCalledWith('26AS.pdf sent'));
+    await screen.findByText(`${en.STATUS_RECEIVED} (1)`);
+    expect(screen.getByText('26AS.pdf')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `${en.CHOOSE_FILE}: Form 26AS` })).toBeNull();
+    expect(pickers.cameraAsked).toBe(0);
+  });
+
   it("shows a second client only its own requests, never the first one's", async () => {
     await signInAs('current');
     renderWithStore(<MainStack />);
@@ -203,5 +223,33 @@ describe('loading', () => {
     await screen.findByText(en.NO_REQUEST_ITEMS);
     expect(screen.queryByText('Server down')).toBeNull();
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['requests without uploads', { status: true, features: ['document_requests'] }],
+    ['no capabilities record', undefined],
+  ])('a server offering %s shows no way to send a file', async (_name, capabilities) => {
+    stub = await startStubServer(({ url }) => {
+      if (url === '/api/capabilities')
+        return capabilities ? { body: capabilities } : { status: 404, body: {} };
+      return {
+        body: {
+          status: true,
+          requests: [
+            {
+              assessment_year: YEAR,
+              items: [{ id: 7, label_en: 'Form 16', kind: 'form16', status: 'open' }],
+            },
+          ],
+        },
+      };
+    });
+    act(() => {
+      store.dispatch(requestSetUserData({ access_token: 'token-2', user: { name: 'Asha' } }));
+    });
+    renderWithStore(<MainStack opening={YEAR} />);
+    await screen.findByRole('button', { name: `${en.NOT_APPLICABLE}: Form 16` });
+    expect(screen.queryByRole('button', { name: new RegExp(`^${en.CHOOSE_FILE}`) })).toBeNull();
+    expect(screen.queryByRole('button', { name: new RegExp(`^${en.TAKE_PHOTO}`) })).toBeNull();
   });
 });
