@@ -50,15 +50,27 @@ describe('sign-in back-off', () => {
     expect(throttle.waitMs('OTHER', '10.0.0.2')).toBe(0);
   });
 
-  it('keeps at most maxEntries per table, dropping the oldest', () => {
-    const { throttle, failTimes } = throttleAt({ ...DEFAULT_THROTTLE, maxEntries: 2 });
-    failTimes(5, 'P1', 'a');
-    failTimes(5, 'P2', 'b');
-    failTimes(5, 'P3', 'c');
+  it('a flood past the cap never frees a held PAN or address, and refuses what it cannot count', () => {
+    const { throttle, failTimes, advance } = throttleAt({ ...DEFAULT_THROTTLE, maxEntries: 3 });
+    throttle.recordSuccess('OWNER1234A', '10.9.9.9');
+    failTimes(6, 'HELD1234AB', '10.0.0.1');
+    const held = throttle.waitMs('HELD1234AB', '10.0.0.2');
+    expect(held).toBe(2000);
 
-    expect(throttle.waitMs('X', 'a')).toBe(0);
-    expect(throttle.waitMs('X', 'b')).toBe(1000);
-    expect(throttle.waitMs('X', 'c')).toBe(1000);
+    // Made-up PANs from ever new addresses, as many as the cap and more.
+    for (let i = 0; i < 50; i += 1) throttle.recordFailure(`FAKE${i}`, `10.2.0.${i}`);
+    // Each held one alone: from an address, and for a PAN, counted once and not held.
+    expect(throttle.waitMs('HELD1234AB', '10.2.0.0')).toBe(held);
+    expect(throttle.waitMs('FAKE0', '10.0.0.1')).toBe(2000);
+    // A sign-in the full tables could not count is not checked until they can…
+    const refused = throttle.waitMs('NEW01234AB', '10.3.0.1');
+    expect(refused).toBeGreaterThan(0);
+    expect(refused).toBeLessThanOrEqual(DEFAULT_THROTTLE.forgetAfterMs + 1);
+    // …but a client on the device it signed in from before is not held back by a full table.
+    expect(throttle.waitMs('OWNER1234A', '10.9.9.9')).toBe(0);
+
+    advance(DEFAULT_THROTTLE.forgetAfterMs + 1);
+    expect(throttle.waitMs('NEW01234AB', '10.3.0.1')).toBe(0);
   });
 });
 

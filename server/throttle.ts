@@ -14,7 +14,11 @@ export interface ThrottleSettings {
   pan: BackoffSettings;
   /** A key without failures for this long starts again from nothing. */
   forgetAfterMs: number;
-  /** Per table (addresses, PANs, trusted pairs); the oldest entry goes first. */
+  /**
+   * Per table. A table of counts full of live ones takes no new key until one expires: while it
+   * is, a sign-in it cannot count is refused (a trusted pair aside). The trusted pairs drop their
+   * oldest instead, which costs a client only the shortcut.
+   */
   maxEntries: number;
 }
 
@@ -23,13 +27,58 @@ export const DEFAULT_THROTTLE: ThrottleSettings = {
   // Shorter, because anyone can run up a PAN's count.
   pan: { freeFailures: 5, firstWaitMs: 1000, maxWaitMs: 5 * 60_000 },
   forgetAfterMs: 60 * 60_000,
-  maxEntries: 10_000,
+  maxEntries: 100_000,
 };
 
 interface Failures {
   count: number;
   lastAt: number;
   blockedUntil: number;
+}
+
+/**
+ * Failure counts in the order they were last written, which is the order they expire in. Nothing
+ * live is ever dropped to make room: the count a flood would wipe is the one holding someone back.
+ */
+class CountTable {
+  private readonly map = new Map<string, Failures>();
+  constructor(
+    private readonly limit: number,
+    private readonly forgetAfterMs: number,
+  ) {}
+
+  private prune(now: number): void {
+    for (const [key, entry] of this.map) {
+      if (now - entry.lastAt <= this.forgetAfterMs) return;
+      this.map.delete(key);
+    }
+  }
+
+  get(key: string, now: number): Failures | undefined {
+    this.prune(now);
+    return this.map.get(key);
+  }
+
+  /** False when the table is full of live counts and the key is not among them. */
+  set(key: string, value: Failures, now: number): boolean {
+    this.prune(now);
+    if (!this.map.has(key) && this.map.size >= this.limit) return false;
+    this.map.delete(key);
+    this.map.set(key, value);
+    return true;
+  }
+
+  delete(key: string): void {
+    this.map.delete(key);
+  }
+
+  /** While full, how long until the oldest count expires and a new key fits; else 0. */
+  fullForMs(now: number): number {
+    this.prune(now);
+    if (this.map.size < this.limit) return 0;
+    const oldest = this.map.values().next().value;
+    return oldest === undefined ? 0 : oldest.lastAt + this.forgetAfterMs - now + 1;
+  }
 }
 
 /** A Map kept in least-recently-written order and cut from the front. */
@@ -46,10 +95,6 @@ class BoundedMap<V> {
     this.map.set(key, value);
     if (this.map.size > this.limit) this.map.delete(this.map.keys().next().value as string);
   }
-
-  delete(key: string): void {
-    this.map.delete(key);
-  }
 }
 
 /**
@@ -58,16 +103,16 @@ class BoundedMap<V> {
  * attacker elsewhere cannot lock the client out of their usual device.
  */
 export class SignInThrottle {
-  private readonly addresses: BoundedMap<Failures>;
-  private readonly pans: BoundedMap<Failures>;
+  private readonly addresses: CountTable;
+  private readonly pans: CountTable;
   private readonly trusted: BoundedMap<number>;
 
   constructor(
     private readonly settings: ThrottleSettings,
     private readonly now: () => number,
   ) {
-    this.addresses = new BoundedMap(settings.maxEntries);
-    this.pans = new BoundedMap(settings.maxEntries);
+    this.addresses = new CountTable(settings.maxEntries, settings.forgetAfterMs);
+    this.pans = new CountTable(settings.maxEntries, settings.forgetAfterMs);
     this.trusted = new BoundedMap(settings.maxEntries);
   }
 
@@ -78,9 +123,19 @@ export class SignInThrottle {
   /** Milliseconds before this sign-in may be checked; 0 when it may be now. */
   waitMs(pan: string, address: string): number {
     const now = this.now();
-    const byAddress = this.current(this.addresses, address, now);
-    const byPan = this.isTrusted(pan, address) ? undefined : this.current(this.pans, pan, now);
-    return Math.max(0, (byAddress?.blockedUntil ?? 0) - now, (byPan?.blockedUntil ?? 0) - now);
+    const trusted = this.isTrusted(pan, address);
+    const byAddress = this.addresses.get(address, now);
+    const byPan = trusted ? undefined : this.pans.get(pan, now);
+    // A failure that could not be counted would be a free guess: no check until it can be.
+    const uncounted = (table: CountTable, entry: Failures | undefined) =>
+      trusted || entry !== undefined ? 0 : table.fullForMs(now);
+    return Math.max(
+      0,
+      (byAddress?.blockedUntil ?? 0) - now,
+      (byPan?.blockedUntil ?? 0) - now,
+      uncounted(this.addresses, byAddress),
+      uncounted(this.pans, byPan),
+    );
   }
 
   recordFailure(pan: string, address: string): void {
@@ -94,21 +149,13 @@ export class SignInThrottle {
     this.trusted.set(`${pan} ${address}`, this.now());
   }
 
-  private current(table: BoundedMap<Failures>, key: string, now: number): Failures | undefined {
-    const entry = table.get(key);
-    if (entry && now - entry.lastAt > this.settings.forgetAfterMs) {
-      table.delete(key);
-      return undefined;
-    }
-    return entry;
-  }
-
-  private fail(table: BoundedMap<Failures>, key: string, backoff: BackoffSettings, now: number) {
-    const count = (this.current(table, key, now)?.count ?? 0) + 1;
+  private fail(table: CountTable, key: string, backoff: BackoffSettings, now: number) {
+    const count = (table.get(key, now)?.count ?? 0) + 1;
     const over = count - backoff.freeFailures;
     const wait =
       over < 0 ? 0 : Math.min(backoff.firstWaitMs * 2 ** Math.min(over, 40), backoff.maxWaitMs);
-    table.set(key, { count, lastAt: now, blockedUntil: now + wait });
+    // Not counted only when the table filled between the check and now; the next check waits.
+    table.set(key, { count, lastAt: now, blockedUntil: now + wait }, now);
   }
 }
 
