@@ -110,6 +110,25 @@ describe('failures become one message', () => {
       { status: 422, body: { errors: { pan_card: [] } } },
       en.SOMETHING_WRONG,
     ],
+    [
+      'errors whose later keys look like integers: the first as it stands',
+      { status: 422, raw: '{"errors": {"pan_card": ["PAN first"], "0": ["zero"], "10": "ten"}}' },
+      'PAN first',
+    ],
+    [
+      'errors beside a nested record of the same name',
+      {
+        status: 422,
+        raw: '{"data": {"errors": {"1": "inner"}}, "errors": {"b": "outer", "2": "x"}}',
+      },
+      'outer',
+    ],
+    ['errors whose first value is true', { status: 422, body: { errors: { pan: true } } }, 'true'],
+    [
+      'errors whose first list holds false',
+      { status: 422, body: { errors: { pan: [false] } } },
+      'false',
+    ],
     ['an empty message', { status: 400, body: { message: '' } }, en.SOMETHING_WRONG],
     [
       '500 with a body that is not JSON',
@@ -165,6 +184,23 @@ describe('failures become one message', () => {
       expect(AppDataReducer.userData.access_token).toBe(sessionStays ? tokenAtAnswer : undefined);
     },
   );
+
+  it('a 401 whose body breaks off still ends the session', async () => {
+    signIn();
+    reply = {
+      status: 401,
+      body: { message: 'Unauthenticated.', padding: 'x'.repeat(5000) },
+      resetMidBody: true,
+    };
+    expect(await failureOf(client().get('/api/user/documents'))).toBe(en.SESSION_EXPIRED);
+    expect(store.getState().loginReducer.isLoggedIn).toBe(false);
+  });
+
+  it('a token no request can carry sends nothing and keeps the generic text', async () => {
+    signIn('tok\nen');
+    expect(await failureOf(client().get('/api/user/documents'))).toBe(en.SOMETHING_WRONG);
+    expect(stub?.requests).toHaveLength(0);
+  });
 
   it('a 401 to login leaves the store alone and shows the generic text, not the body', async () => {
     signIn();

@@ -24,6 +24,9 @@ export type ApiClient = {
 
 const currentToken = () => selectAccessToken(store.getState());
 
+/** Whether fetch can carry the text as a header value: no line breaks, no NUL, Latin-1 only. */
+const isHeaderValue = (value: string) => /^[^\0\r\n\u0100-\uffff]*$/.test(value);
+
 export const bearer = (token: string) => (token === '' ? undefined : `Bearer ${token}`);
 
 function parsed(body: string): unknown {
@@ -49,10 +52,13 @@ export function answeredStatus(error: unknown): number | undefined {
 export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: ClientOptions) {
   async function send(method: 'GET' | 'POST', path: string, payload?: JsonRecord) {
     const authorization = bearer(currentToken());
+    if (authorization !== undefined && !isHeaderValue(authorization)) {
+      throw new Error(failureMessage({ kind: 'not sent' }));
+    }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), client.timeout);
     let response: Response;
-    let body: unknown;
+    let raw: string | null;
     try {
       try {
         response = await fetch(`${baseURL}${path}`, {
@@ -66,22 +72,23 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: Clien
         throw new Error(failureMessage(failure));
       }
       // Once an answer has begun, the server was reached: a body that breaks off is cut short.
-      body = await response.text().then(parsed, () => {
-        throw new Error(failureMessage({ kind: 'cut short' }));
-      });
+      raw = await response.text().catch(() => null);
     } finally {
       clearTimeout(timer);
     }
     const { status } = response;
-    if (status >= 200 && status < 300) return body;
     if (status === 401) {
+      // The body is never read for a 401, not even to see whether it came whole.
       // A refused sign-in is not an expired session; its body is never shown either.
       if (path.includes(ApiEndpoints.LOGIN)) throw new Error(strings.SOMETHING_WRONG);
       // An answer to a request sent under an earlier session says nothing about the current one.
       if (authorization === bearer(currentToken())) endSession();
       throw new Error(strings.SESSION_EXPIRED);
     }
-    throw Object.assign(new Error(failureMessage({ kind: 'answer', body })), { status });
+    if (raw === null) throw new Error(failureMessage({ kind: 'cut short' }));
+    const body = parsed(raw);
+    if (status >= 200 && status < 300) return body;
+    throw Object.assign(new Error(failureMessage({ kind: 'answer', body, raw })), { status });
   }
 
   const client: ApiClient = {
