@@ -18,8 +18,13 @@ const FONT_FILES: Readonly<Record<keyof typeof glyphMaps, number>> = {
 // The phone's icon sets' own types, so both builds take the same props.
 type IconSet<Name extends string> = ReturnType<typeof createIconSet<Name, string>>;
 
+/** Waits before each new try after a failed load; a returning connection tries at once. */
+export const ICON_RETRY_MS = [2000, 5000, 15000, 60000];
+
 let loaded = false;
 let loading: Promise<void> | undefined;
+let failures = 0;
+let retry: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 const subscribe = (listener: () => void) => {
@@ -30,27 +35,58 @@ const subscribe = (listener: () => void) => {
 };
 const isLoaded = () => loaded;
 
-/** Loads both icon fonts once; the icons drawn so far then show their glyphs. */
+function tryAgainLater(): void {
+  const wait = ICON_RETRY_MS[failures];
+  failures += 1;
+  if (wait === undefined || retry !== undefined) return;
+  retry = setTimeout(() => {
+    retry = undefined;
+    void loadIconFonts();
+  }, wait);
+}
+
+/**
+ * Loads both icon fonts once; the icons drawn so far then show their glyphs. A failed load is
+ * tried again a few times, and when the connection returns: without the fonts every icon of the
+ * app stays blank.
+ */
 export function loadIconFonts(): Promise<void> {
-  loading ??= Promise.all(
-    Object.entries(FONT_FILES).map(([family, file]) => {
-      const face = new FontFace(family, `url("${Asset.fromModule(file).uri}")`, {
-        display: 'block',
-      });
+  if (loaded) return Promise.resolve();
+  if (loading !== undefined) return loading;
+  const faces = Object.entries(FONT_FILES).map(
+    ([family, file]) =>
+      new FontFace(family, `url("${Asset.fromModule(file).uri}")`, { display: 'block' }),
+  );
+  loading = Promise.all(
+    faces.map((face) => {
       document.fonts.add(face);
       return face.load();
     }),
   ).then(
     () => {
       loaded = true;
+      if (retry !== undefined) clearTimeout(retry);
+      retry = undefined;
       for (const listener of listeners) listener();
     },
     (error: unknown) => {
       loading = undefined;
+      // A face that failed keeps failing: the next try adds new ones.
+      for (const face of faces) document.fonts.delete(face);
       debugLog('The icon fonts did not load', error);
+      tryAgainLater();
     },
   );
   return loading;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', () => {
+    if (loaded || failures === 0) return;
+    if (retry !== undefined) clearTimeout(retry);
+    retry = undefined;
+    void loadIconFonts();
+  });
 }
 
 function iconSet<Name extends string>(glyphs: IconSet<Name>['glyphMap'], family: string) {
