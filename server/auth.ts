@@ -17,6 +17,12 @@ export const DEFAULT_TOKENS_PER_CLIENT = 20;
 /** A token's last use is written at most this often, so reads stay reads. */
 export const TOKEN_TOUCH_MS = 60 * 60_000;
 
+/**
+ * How long a token may go unwritten: the hour, or a tenth of a shorter lifetime, which would
+ * otherwise end before its first write and make the expiry absolute instead of sliding.
+ */
+const touchAfterMs = (settings: TokenSettings) => Math.min(TOKEN_TOUCH_MS, settings.ttlMs / 10);
+
 const scrypt = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
   salt: crypto.BinaryLike,
@@ -143,7 +149,7 @@ export function authenticate(
     repo.deleteToken(hash);
     throw unauthenticated();
   }
-  if (idle >= TOKEN_TOUCH_MS) repo.touchToken(hash, new Date(now).toISOString());
+  if (idle >= touchAfterMs(settings)) repo.touchToken(hash, new Date(now).toISOString());
   return client;
 }
 
@@ -163,7 +169,7 @@ export function authenticateStaff(
     repo.deleteStaffToken(hash);
     throw unauthenticated();
   }
-  if (idle >= TOKEN_TOUCH_MS) repo.touchStaffToken(hash, new Date(now).toISOString());
+  if (idle >= touchAfterMs(settings)) repo.touchStaffToken(hash, new Date(now).toISOString());
   return staff;
 }
 

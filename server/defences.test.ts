@@ -113,6 +113,23 @@ describe('password checks under load', () => {
 });
 
 describe('access tokens', () => {
+  it('a lifetime under an hour still slides on use', async () => {
+    let now = Date.parse('2026-01-01T00:00:00Z');
+    // Ten minutes.
+    const server = await startTestServer({ clock: () => now, tokenTtlDays: 10 / (24 * 60) });
+    try {
+      const token = await signIn(server.url, paid);
+      for (let minute = 4; minute <= 40; minute += 4) {
+        now += 4 * 60_000;
+        expect((await call(server.url, '/api/user/profile', { token })).status).toBe(200);
+      }
+      now += 11 * 60_000;
+      expect((await call(server.url, '/api/user/profile', { token })).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('expire after the set days unused, slide on use and are pruned at start', async () => {
     let now = Date.parse('2026-01-01T00:00:00Z');
     const server = await startTestServer({ clock: () => now, tokenTtlDays: 30 });
