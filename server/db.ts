@@ -306,9 +306,10 @@ function moveBlobsOut(db: Database.Database, documents: DocumentStore): void {
   if (!columns.some((column) => column.name === 'content')) return;
   db.transaction(() => {
     const ids = db.prepare<[], { id: number }>('SELECT id FROM documents ORDER BY id').all();
-    // One BLOB in memory at a time.
+    // One BLOB in memory at a time. As bytes, whatever the row holds: a file an old server kept as
+    // text is served as its UTF-8 bytes, and its size is their count, not its characters'.
     const blob = db.prepare<[number], { content: Buffer }>(
-      'SELECT content FROM documents WHERE id = ?',
+      'SELECT CAST(content AS BLOB) AS content FROM documents WHERE id = ?',
     );
     db.exec(documentsTable('documents_moved'));
     const move = db.prepare<[number, string, number]>(

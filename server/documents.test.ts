@@ -84,7 +84,12 @@ describe('document storage', () => {
 });
 
 describe('a database from before the document store', () => {
-  it('has its BLOBs moved out on open, keeping ids, listings and bytes', async () => {
+  // SQLite keeps whatever a row was given: an old server may have written a file as text.
+  const TEXT_FILE = 'Receipt ₹1,25,000 — ધન્યવાદ\n';
+  it.each([
+    ['every file a BLOB', false],
+    ['one file kept as text, served as its UTF-8 bytes', true],
+  ])('has its files moved out on open, keeping ids, listings and bytes: %s', async (_n, asText) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-blobs-'));
     const dbPath = path.join(dir, 'old.sqlite');
     try {
@@ -109,6 +114,11 @@ describe('a database from before the document store', () => {
         digest: string;
       }[]) {
         copy.run(fs.readFileSync(path.join(store, row.digest)), row.id);
+      }
+      const [firstId] = files.keys();
+      if (asText && firstId !== undefined) {
+        old.prepare('UPDATE old_documents SET content = ? WHERE id = ?').run(TEXT_FILE, firstId);
+        files.set(firstId, Buffer.from(TEXT_FILE, 'utf8'));
       }
       old.exec('DROP TABLE documents; ALTER TABLE old_documents RENAME TO documents');
       old.close();
