@@ -324,8 +324,20 @@ function moveBlobsOut(db: Database.Database, documents: DocumentStore): void {
     }
     db.exec('DROP TABLE documents; ALTER TABLE documents_moved RENAME TO documents;');
   }).immediate();
-  // Gives the BLOBs' pages back to the disk.
-  db.exec('VACUUM');
+}
+
+/** Free pages worth giving back to the disk: at least this much, and a quarter of the file. */
+const RECLAIM_MIN_BYTES = 1024 * 1024;
+
+/**
+ * Gives free pages back to the disk when they are a large share of the file: after the BLOBs
+ * moved out, and at the next start when a crash came between that commit and the VACUUM.
+ */
+function reclaimFreePages(db: Database.Database): void {
+  const free = Number(db.pragma('freelist_count', { simple: true }));
+  const pages = Number(db.pragma('page_count', { simple: true }));
+  const pageSize = Number(db.pragma('page_size', { simple: true }));
+  if (free * pageSize >= RECLAIM_MIN_BYTES && free * 4 >= pages) db.exec('VACUUM');
 }
 
 export function openDatabase(
@@ -343,6 +355,7 @@ export function openDatabase(
   db.exec(SCHEMA);
   migrate(db, now);
   moveBlobsOut(db, documents);
+  reclaimFreePages(db);
   return db;
 }
 

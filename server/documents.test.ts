@@ -142,6 +142,29 @@ describe('a database from before the document store', () => {
   });
 });
 
+describe('free pages', () => {
+  it('a crash between the upgrade and its VACUUM leaves no space behind after the next start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-vacuum-'));
+    const dbPath = path.join(dir, 'db.sqlite');
+    try {
+      await (await startTestServer({ dbPath })).close();
+      // What the moved-out BLOBs leave when the process dies before the VACUUM: free pages.
+      const db = new Database(dbPath);
+      db.exec('CREATE TABLE scratch (b BLOB)');
+      db.prepare('INSERT INTO scratch VALUES (?)').run(Buffer.alloc(8 * 1024 * 1024, 1));
+      db.exec('DROP TABLE scratch');
+      db.pragma('wal_checkpoint(TRUNCATE)');
+      db.close();
+      const before = fs.statSync(dbPath).size;
+
+      await (await startTestServer({ dbPath })).close();
+      expect(fs.statSync(dbPath).size).toBeLessThan(before - 7 * 1024 * 1024);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('downloads', () => {
   let server: TestServer;
   let token: string;
