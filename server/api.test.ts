@@ -470,6 +470,32 @@ describe('hostile input', () => {
     expect((await call(url, '/api/login', { body: {} })).status).toBe(422);
   });
 
+  it('cuts a body refused before it is read within about 2 s, as a refused size does', async () => {
+    const { hostname, port } = new URL(url);
+    const started = Date.now();
+    const answered = await new Promise<{ head: string; closedAfterMs: number }>((resolve) => {
+      let head = '';
+      const socket = net.connect(Number(port), hostname, () => {
+        // No token: refused with 401 before the handler reads a byte of the 50 MB it is promised.
+        socket.write(
+          'POST /api/device-info HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50000000\r\n\r\n',
+        );
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const feed = setInterval(() => {
+          if (!socket.destroyed) socket.write(chunk);
+        }, 50);
+        socket.on('close', () => {
+          clearInterval(feed);
+          resolve({ head, closedAfterMs: Date.now() - started });
+        });
+      });
+      socket.on('data', (data: Buffer) => (head += data.toString()));
+      socket.on('error', () => undefined);
+    });
+    expect(answered.head).toMatch(/^HTTP\/1\.1 401 /);
+    expect(answered.closedAfterMs).toBeLessThan(6000);
+  });
+
   it('stops a streamed body at the limit and still answers afterwards', async () => {
     const answer = await postChunked('/api/login', 2 * 1024 * 1024);
     expect(answer.status).toBe(413);

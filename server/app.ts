@@ -13,7 +13,7 @@ import {
 import { applyCors, DEFAULT_CORS_ORIGINS } from './cors';
 import { createRepository, openDatabase } from './db';
 import { DocumentStore, documentsDirOf } from './documentStore';
-import { HttpError, requireJsonBody, sendError, sendJson } from './http';
+import { discardUnreadBody, HttpError, requireJsonBody, sendError, sendJson } from './http';
 import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
 import { findRoute, type Route, type Services } from './router';
 import { clientRoutes } from './routes/client';
@@ -297,6 +297,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       work()
         .catch((error: unknown) => {
           if (error instanceof HttpError) {
+            // Refused before its body was read (a 401, say): the rest may take 2 s, not 30.
+            discardUnreadBody(req);
             sendError(res, error);
             return;
           }

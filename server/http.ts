@@ -86,16 +86,26 @@ export function sendError(res: ServerResponse, error: HttpError): void {
 /** How long a refused body may keep arriving after the answer before the connection is cut. */
 const DISCARD_MS = 2000;
 
+const discarding = new WeakSet<IncomingMessage>();
+
 /**
- * Refuses a body unread. The rest is discarded unbuffered rather than the
- * connection cut at once, so the client, still sending, can read the answer.
+ * Lets a body nobody will read go: the rest is discarded unbuffered rather than the connection
+ * cut at once, so the client, still sending, can read the answer, but for `DISCARD_MS` at most.
+ * Once per request; a body already read whole is left alone.
  */
-function refuseBody(req: IncomingMessage, error: HttpError): HttpError {
+export function discardUnreadBody(req: IncomingMessage): void {
+  if (req.complete || discarding.has(req)) return;
+  discarding.add(req);
   req.resume();
   const cut = setTimeout(() => req.socket.destroy(), DISCARD_MS);
   cut.unref();
   req.once('end', () => clearTimeout(cut));
   req.once('close', () => clearTimeout(cut));
+}
+
+/** Refuses a body unread. */
+function refuseBody(req: IncomingMessage, error: HttpError): HttpError {
+  discardUnreadBody(req);
   return error;
 }
 
