@@ -102,6 +102,13 @@ async function main() {
     const webProduction = await buildWeb(path.join(work, 'web-production'), PRODUCTION);
     holdsOnly('local-server web build', webLocal, LOCAL_FIXTURE, [PRODUCTION_FIXTURE]);
     holdsOnly('production web build', webProduction, PRODUCTION_FIXTURE, [LOCAL_FIXTURE]);
+    const entry = filesUnder(path.join(work, 'web-production'), '.js').find((file) =>
+      path.basename(file).startsWith('index-'),
+    );
+    check(
+      entry !== undefined && fs.existsSync(`${entry}.br`) && fs.existsSync(`${entry}.gz`),
+      'npm run build:web writes the compressed files the server answers with',
+    );
 
     console.log('android: a local-server build, then a release build, cache kept');
     const androidLocal = await exportAndroid({

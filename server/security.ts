@@ -19,15 +19,13 @@ export function ownOrigins(origins: readonly string[]): string[] {
   return [...all];
 }
 
-/** The update check reads the app's store listing (the build's default listing address). */
-const STORE_ORIGIN = 'https://play.google.com';
-
 export function contentSecurityPolicy(origins: readonly string[]): string {
   const own = origins.join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src 'self' ${own} ${STORE_ORIGIN}`,
+    // The browser build reads no other site: its update check asks for no store page.
+    `connect-src 'self' ${own}`,
     // The UPI QR image comes from the public origin, documents are saved through blob: URLs.
     `img-src 'self' data: blob: ${own}`,
     // react-native-web writes its styles into the page at run time.

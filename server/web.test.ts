@@ -127,9 +127,7 @@ describe('web build', () => {
     const twin = server.url.replace('127.0.0.1', 'localhost');
 
     expect(directives.get('script-src')).toBe("'self'");
-    expect(directives.get('connect-src')).toBe(
-      `'self' ${server.url} ${twin} https://play.google.com`,
-    );
+    expect(directives.get('connect-src')).toBe(`'self' ${server.url} ${twin}`);
     expect(directives.get('img-src')).toBe(`'self' data: blob: ${server.url} ${twin}`);
     expect(directives.get('frame-ancestors')).toBe("'none'");
     expect(directives.get('object-src')).toBe("'none'");
