@@ -421,8 +421,14 @@ function writeResults(name: string, results: object): string {
   return path.relative(ROOT, file);
 }
 
-/** The download memory alone: the app's web build, its server and a browser of its own. */
-async function memoryOnly(dir: string): Promise<Budget> {
+/**
+ * The app's web build alone, served over the seed with the large document and the open item,
+ * while `measure` runs in a browser of its own.
+ */
+async function withAppAlone<T>(
+  dir: string,
+  measure: (browser: Browser, origin: string, seed: MemorySeed) => Promise<T>,
+): Promise<T> {
   log('exporting the app for the web');
   const build = await exportWeb({
     outDir: path.join(dir, 'app'),
@@ -431,16 +437,21 @@ async function memoryOnly(dir: string): Promise<Budget> {
   const seed = writeMemorySeed(dir);
   const server = await serveBuild(dir, 'app', PORT, build, seed.seedPath);
   try {
-    const downloads = await withBrowser((browser) =>
-      downloadMemory(browser, server.url, seed, log),
-    );
-    const budget = downloadMemoryBudget(memoryGrowth(downloads));
-    console.log(table(memoryRows(downloads, verdictOf(budget))));
-    log(`results: ${writeResults('bench-memory', { downloads, budgets: [budget] })}`);
-    return budget;
+    return await withBrowser((browser) => measure(browser, server.url, seed));
   } finally {
     await server.close();
   }
+}
+
+/** The download memory alone. */
+async function memoryOnly(dir: string): Promise<Budget> {
+  const downloads = await withAppAlone(dir, (browser, origin, seed) =>
+    downloadMemory(browser, origin, seed, log),
+  );
+  const budget = downloadMemoryBudget(memoryGrowth(downloads));
+  console.log(table(memoryRows(downloads, verdictOf(budget))));
+  log(`results: ${writeResults('bench-memory', { downloads, budgets: [budget] })}`);
+  return budget;
 }
 
 function holdTo(budget: Budget): void {
@@ -458,26 +469,15 @@ async function serverDownloadsOnly(dir: string): Promise<Budget> {
   return budget;
 }
 
-/** The upload alone: the app's web build over the seed with the item that takes it. */
+/** The upload alone. */
 async function uploadOnly(dir: string): Promise<Budget[]> {
-  log('exporting the app for the web');
-  const build = await exportWeb({
-    outDir: path.join(dir, 'app'),
-    settings: localServerSettings(APP_ORIGIN),
-  });
-  const seed = writeMemorySeed(dir);
-  const server = await serveBuild(dir, 'app', PORT, build, seed.seedPath);
-  try {
-    const run = await withBrowser((browser) =>
-      uploadRun(browser, server.url, seed.client, dir, log),
-    );
-    const budgets = uploadBudgets(run);
-    console.log(uploadTable(run, budgets));
-    log(`results: ${writeResults('bench-upload', { upload: run, budgets })}`);
-    return budgets;
-  } finally {
-    await server.close();
-  }
+  const run = await withAppAlone(dir, (browser, origin, seed) =>
+    uploadRun(browser, origin, seed.client, dir, log),
+  );
+  const budgets = uploadBudgets(run);
+  console.log(uploadTable(run, budgets));
+  log(`results: ${writeResults('bench-upload', { upload: run, budgets })}`);
+  return budgets;
 }
 
 /** One row measured alone, and the budgets it is held to if it has any. */
