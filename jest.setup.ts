@@ -58,6 +58,10 @@ jest.mock('./app/platform/localNotifications', () => require('./app/platform/tes
 jest.mock('./app/platform/fileDownload', () => require('./app/platform/testing/fakeFiles'));
 jest.mock('./app/platform/files', () => require('./app/platform/testing/fakeFiles'));
 jest.mock('./app/platform/pageText', () => require('./app/platform/testing/nodePageText'));
-jest.mock('expo-file-system', () => require('./app/platform/testing/fakeExpoFileSystem'));
+jest.mock('react-native-blob-util/fs', () => require('./app/platform/testing/fakeBlobUtil').fs);
+globalThis.fetch = require('./app/platform/testing/fakeBlobUtil').withFileFetch(globalThis.fetch);
 jest.mock('expo-document-picker', () => require('./app/platform/testing/fakePickers'));
 jest.mock('expo-image-picker', () => require('./app/platform/testing/fakePickers'));
+jest.mock('./app/platform/uploadRequest', () =>
+  require('./app/platform/testing/nodeUploadRequest'),
+);

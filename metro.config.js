@@ -8,10 +8,6 @@ const { withBuildSettingsKey } = require('./scripts/buildSettingsKey');
 // config is resolved at build time instead (app/theme/resolveTwConfig.ts).
 const ALIASES = {
   'tailwindcss/resolveConfig': path.join(__dirname, 'app/theme/resolveTwConfig.ts'),
-  // The upload client's own modern sources (the files its browser build is compiled from), not
-  // that build's ES5 output: Metro compiles them for each platform itself, and the phone's
-  // bytecode comes out smaller by the helpers the ES5 output repeats.
-  'tus-js-client': require.resolve('tus-js-client/lib/browser/index.js'),
 };
 
 function withAliases(config) {

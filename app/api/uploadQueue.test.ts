@@ -1,11 +1,9 @@
 import * as AsyncStorageModule from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { outbox, QUEUE_KEY } from '../platform/outbox';
-import * as fileSystem from '../platform/testing/fakeExpoFileSystem';
+import * as blobUtil from '../platform/testing/fakeBlobUtil';
 import * as netInfo from '../platform/testing/fakeNetInfo';
-import { pickers } from '../platform/testing/fakePickers';
+import { pickedFile, pickers } from '../platform/testing/fakePickers';
 import * as state from '../state';
 import { useConsultancyServer } from '../testing/servers';
 import { fetchDocumentRequests, loginUser } from './operations';
@@ -13,7 +11,7 @@ import type * as QueueModule from './uploadQueue';
 import { UPLOAD_CHUNK_BYTES } from './uploads';
 
 const AsyncStorage = AsyncStorageModule.default;
-const { disk, pickedFile } = fileSystem;
+const { device, dirs } = blobUtil;
 const { link } = netInfo;
 const { endSession, onLoginResponse, requestSetUserData, store } = state;
 
@@ -21,10 +19,8 @@ const pdf = (bytes: number) =>
   Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(bytes - 9, 0x20)]);
 const program = Buffer.from('MZ\x90\x00'.repeat(512));
 
-const outboxFiles = () => {
-  const dir = path.join(disk.root, 'document', 'outbox');
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-};
+const OUTBOX = `${dirs.DocumentDir}/outbox`;
+const outboxFiles = () => device.listed(OUTBOX);
 
 // A fresh queue module is a fresh start of the app; the device (store, storage, files, link) stays.
 function startApp(): typeof QueueModule {
@@ -32,7 +28,7 @@ function startApp(): typeof QueueModule {
   jest.isolateModules(() => {
     jest.doMock('../state', () => state);
     jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorageModule);
-    jest.doMock('../platform/testing/fakeExpoFileSystem', () => fileSystem);
+    jest.doMock('../platform/testing/fakeBlobUtil', () => blobUtil);
     jest.doMock('../platform/testing/fakeNetInfo', () => netInfo);
     queue = jest.requireActual<typeof QueueModule>('./uploadQueue');
   });
@@ -79,7 +75,7 @@ describe('the upload queue against the consultancy server', () => {
   }
 
   beforeEach(async () => {
-    disk.reset();
+    device.reset();
     pickers.reset();
     link.set(true);
     await AsyncStorage.clear();
@@ -98,7 +94,8 @@ describe('the upload queue against the consultancy server', () => {
     const sent = sentOnce(queue);
     await queue.enqueueUploads(item.id, files);
     await sent;
-    expect(disk.largestRead).toBeLessThanOrEqual(UPLOAD_CHUNK_BYTES);
+    expect(device.largestSlice).toBe(UPLOAD_CHUNK_BYTES);
+    expect(device.listed(dirs.CacheDir)).toEqual([]);
     expect(outboxFiles()).toEqual([]);
     const received = await openItem('Form 26AS');
     expect(received.status).toBe('received');
@@ -170,7 +167,7 @@ describe('the upload queue against the consultancy server', () => {
 
 describe('choosing what to send', () => {
   beforeEach(() => {
-    disk.reset();
+    device.reset();
     pickers.reset();
   });
 
@@ -196,9 +193,7 @@ describe('choosing what to send', () => {
 
 /** A file as the outbox keeps it. */
 function keptCopy(content: Buffer) {
-  const dir = path.join(disk.root, 'document', 'outbox');
-  fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `kept-${fs.readdirSync(dir).length}`);
-  fs.writeFileSync(file, content);
-  return { kind: 'path' as const, uri: `file://${file}` };
+  const file = `${OUTBOX}/kept-${outboxFiles().length}`;
+  device.place(file, content);
+  return { kind: 'path' as const, uri: file };
 }

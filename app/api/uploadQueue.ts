@@ -187,11 +187,6 @@ function pump(): void {
       .forEach((e) => update(e.id, { state: 'waiting' }, false));
     return;
   }
-  if (!outbox.exists(next.file.ref)) {
-    update(next.id, { state: 'refused', problem: 'unreadable' });
-    pump();
-    return;
-  }
   clearRetry();
   update(next.id, { state: 'sending', sent: 0, problem: null }, false);
   const handle = sendFile({

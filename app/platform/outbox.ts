@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
-import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import fs from 'react-native-blob-util/fs';
 
 import type { FileRef, Outbox, OutboxFile, SliceSource } from './outbox.types';
 
@@ -10,9 +10,13 @@ const ACCEPTED_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/hei
 
 export const QUEUE_KEY = 'uploads.queue';
 
-const outboxDir = () => new Directory(Paths.document, 'outbox');
+const outboxDir = () => `${fs.dirs.DocumentDir}/outbox`;
 
 let copies = 0;
+
+/** The file a picker's address names; the library reads content:// addresses as they are. */
+const pathOfUri = (uri: string) =>
+  uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
 
 /**
  * Copies a picked file into the outbox folder, natively and without reading it into memory: the
@@ -20,21 +24,18 @@ let copies = 0;
  */
 async function keep(uri: string, name: string, size: number | null, mimeType: string | null) {
   const dir = outboxDir();
-  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  if (!(await fs.isDir(dir))) await fs.mkdir(dir);
   copies += 1;
-  const target = new File(dir, `${Date.now()}-${copies}`);
-  await new File(uri).copy(target);
-  // The picker's own copy is no longer needed.
-  try {
-    new File(uri).delete();
-  } catch {
-    // A copy the picker did not make (a file it could hand over directly) is not ours to delete.
-  }
+  const target = `${dir}/${Date.now()}-${copies}`;
+  const source = pathOfUri(uri);
+  await fs.cp(source, target);
+  // The picker's own copy is no longer needed; one it handed over directly is not ours.
+  if (source.startsWith(fs.dirs.CacheDir)) await fs.unlink(source).catch(() => undefined);
   const file: OutboxFile = {
     name,
-    size: size ?? target.size,
+    size: size ?? (await fs.stat(target)).size,
     mimeType,
-    ref: { kind: 'path', uri: target.uri },
+    ref: { kind: 'path', uri: target },
   };
   return file;
 }
@@ -43,6 +44,8 @@ function pathOf(ref: FileRef): string {
   if (ref.kind !== 'path') throw new Error('The phone keeps files by path');
   return ref.uri;
 }
+
+let slices = 0;
 
 export const outbox: Outbox = {
   canTakePhoto: true,
@@ -72,25 +75,31 @@ export const outbox: Outbox = {
   },
 
   async open(ref) {
-    const handle = new File(pathOf(ref)).open();
-    const size = handle.size ?? 0;
+    const path = pathOf(ref);
+    // Rejects once the system or the client has removed the copy.
+    const { size } = await fs.stat(path);
     const source: SliceSource = {
       size,
+      // Each slice is cut into a file of its own natively and handed to the request as a Blob
+      // the platform holds: its bytes never pass through JavaScript.
       async slice(start, end) {
-        handle.offset = start;
-        const bytes = await handle.readBytes(Math.max(0, Math.min(end, size) - start));
-        return { value: Object.assign(bytes, { size: bytes.length }), done: end >= size };
+        slices += 1;
+        const part = `${fs.dirs.CacheDir}/upload-slice-${slices}`;
+        await fs.slice(path, part, start, Math.min(end, size));
+        try {
+          const value = await (await fetch(`file://${part}`)).blob();
+          return { value, done: end >= size };
+        } finally {
+          await fs.unlink(part).catch(() => undefined);
+        }
       },
-      close: () => handle.close(),
+      close: () => undefined,
     };
     return source;
   },
 
-  exists: (ref) => new File(pathOf(ref)).exists,
-
   discard(ref) {
-    const file = new File(pathOf(ref));
-    if (file.exists) file.delete();
+    void fs.unlink(pathOf(ref)).catch(() => undefined);
   },
 
   readQueue: () => AsyncStorage.getItem(QUEUE_KEY),

@@ -14,14 +14,10 @@ export type OutboxFile = {
 
 export type PhotoResult = OutboxFile | 'denied' | null;
 
-/** A file source the upload library reads slice by slice, as its own reader interface has it. */
+/** A kept file read slice by slice, each the body of one request. */
 export type SliceSource = {
   size: number;
-  /** The library measures a slice by its `size`, as a Blob has it: bytes carry one too. */
-  slice(
-    start: number,
-    end: number,
-  ): Promise<{ value: (Uint8Array & { size: number }) | Blob; done: boolean }>;
+  slice(start: number, end: number): Promise<{ value: Uint8Array | Blob; done: boolean }>;
   close(): void;
 };
 
@@ -32,10 +28,8 @@ export interface Outbox {
   pickDocuments(): Promise<OutboxFile[]>;
   /** Asks for the camera only now; 'denied' when refused, null when closed without a photo. */
   takePhoto(): Promise<PhotoResult>;
-  /** Opens a kept file for reading by slices, never whole. */
+  /** Opens a kept file for reading by slices, never whole; rejects when it is gone. */
   open(ref: FileRef): Promise<SliceSource>;
-  /** Whether a kept file can still be read: a phone's copy can be removed by the system. */
-  exists(ref: FileRef): boolean;
   /** Removes the outbox's copy once it has gone or is given up; a browser keeps none. */
   discard(ref: FileRef): void;
   /** The queue's record as a restart left it; null where none is kept. */

@@ -39,7 +39,6 @@ export const outbox: Outbox = {
     return source;
   },
 
-  exists: () => true,
   discard: () => {},
   // A page's file is gone with the page: nothing of the queue is kept across a reload.
   readQueue: async () => null,

@@ -55,16 +55,26 @@ export const device = {
   fetches: [] as { method: string; url: string; headers: Record<string, string> }[],
   /** External storage takes no more bytes: writes there fail once the file is opened. */
   storageFull: false,
+  folders: new Set<string>(),
+  /** The most bytes fs.slice cut at once. */
+  largestSlice: 0,
   reset() {
     this.files.clear();
+    this.folders.clear();
+    this.largestSlice = 0;
     this.mediaStore.clear();
     this.fetches = [];
     this.storageFull = false;
   },
   /** A file as the app, another app or an earlier install left it. */
-  place(path: string, content: string, { foreign = false } = {}) {
+  place(path: string, content: string | Buffer, { foreign = false } = {}) {
     this.files.set(path, { bytes: Buffer.from(content), foreign });
   },
+  /** The files below a folder, by name. */
+  listed: (folder: string) =>
+    [...device.files.keys()]
+      .filter((path) => path.startsWith(`${folder}/`))
+      .map((path) => path.slice(folder.length + 1)),
   read: (path: string) => device.files.get(path)?.bytes.toString(),
 };
 
@@ -147,6 +157,25 @@ export const fs = {
     }
     openForWriting(dest, false)(source.bytes);
     return true;
+  },
+  async isDir(path: string): Promise<boolean> {
+    return device.folders.has(path);
+  },
+  async mkdir(path: string): Promise<void> {
+    if (device.folders.has(path)) throw new Error(`Folder '${path}' already exists`);
+    device.folders.add(path);
+  },
+  // ReactNativeBlobUtilFS.slice: skips to `start` and copies up to `end` into a new file.
+  async slice(path: string, dest: string, start: number, end: number): Promise<string> {
+    const source = visible(resolve(path));
+    if (source === null) throw new Error(`No such file '${path}'`);
+    const bytes = source.bytes.subarray(start, Math.max(start, end));
+    device.largestSlice = Math.max(device.largestSlice, bytes.length);
+    openForWriting(dest, false)(Buffer.from(bytes));
+    return dest;
+  },
+  async readFile(): Promise<never> {
+    throw new Error('read whole: the app reads kept files by slices');
   },
   async mv(path: string, dest: string): Promise<boolean> {
     const source = visible(path);
@@ -316,3 +345,17 @@ export const config = (options: ReactNativeBlobUtilConfig) => ({
   fetch: (method: string, url: string, headers: Record<string, string> = {}) =>
     fetchInto(options, method, url, headers),
 });
+
+/**
+ * React Native's fetch of a file:// address, which hands the file over as a Blob the platform
+ * holds; any other address goes to the real fetch.
+ */
+export function withFileFetch(realFetch: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.startsWith('file://')) return realFetch(input, init);
+    const entry = visible(decodeURIComponent(url.slice('file://'.length)));
+    if (entry === null) throw new TypeError('Network request failed');
+    return new Response(new Uint8Array(entry.bytes));
+  };
+}

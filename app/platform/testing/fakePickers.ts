@@ -1,3 +1,5 @@
+import { device, dirs } from './fakeBlobUtil';
+
 /** expo-document-picker's and expo-image-picker's async calls, answering as the test sets. */
 type Asset = { uri: string; name: string; size?: number; mimeType?: string };
 type Photo = { uri: string; fileName?: string; fileSize?: number; mimeType?: string };
@@ -28,4 +30,11 @@ export async function requestCameraPermissionsAsync() {
 export async function launchCameraAsync() {
   const photo = pickers.photo;
   return photo === null ? { canceled: true, assets: null } : { canceled: false, assets: [photo] };
+}
+
+/** A file as the picker leaves it in the app's cache. */
+export function pickedFile(name: string, content: Buffer): { uri: string; size: number } {
+  const path = `${dirs.CacheDir}/DocumentPicker/${name}`;
+  device.place(path, content);
+  return { uri: `file://${encodeURI(path)}`, size: content.length };
 }
