@@ -82,13 +82,16 @@ export const UNREAD_THEME_KEYS = new Set([
   'willChange',
 ]);
 
-/** The app's Tailwind config as Tailwind resolves it, less what twrnc never reads, as JSON text. */
+/**
+ * The app's Tailwind config as Tailwind resolves it, less what twrnc never reads (of the rest of
+ * the config it reads only the plugins), as JSON text.
+ */
 export function resolvedTwConfigText(): string {
-  const { theme, ...rest } = resolveConfig({ content: TWRNC_CONTENT, theme: twTheme });
+  const { theme, plugins } = resolveConfig({ content: TWRNC_CONTENT, theme: twTheme });
   const read = Object.fromEntries(
     Object.entries(theme).filter(([key]) => !UNREAD_THEME_KEYS.has(key)),
   );
-  return `${JSON.stringify({ ...rest, theme: read }, null, 2)}\n`;
+  return `${JSON.stringify({ plugins, theme: read }, null, 2)}\n`;
 }
 
 if (require.main === module) {
