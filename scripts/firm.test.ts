@@ -1,15 +1,28 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { call, signInStaff, startTestServer, type TestServer } from '../server/testing';
+import { DEMO_SEED_PATH } from '../server/seed';
+import { addDays, indiaDate } from '../server/templates';
+import {
+  call,
+  demoClient,
+  signIn,
+  signInStaff,
+  startTestServer,
+  type TestServer,
+} from '../server/testing';
 import { runFirm } from './firm';
 
 const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const ROHAN = 'LMNOP9012Q';
+const AARAV = 'ABCDE1234F';
+const PRIYA = 'PQRST5678K';
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 let server: TestServer;
 let cwd: string;
@@ -132,8 +145,27 @@ describe('npm run firm', () => {
   it('explains each command', async () => {
     const all = await firm('--help');
     expect(all.code).toBe(0);
-    for (const command of ['clients', 'requests', 'create', 'accept', 'return', 'download'])
-      expect(all.out).toContain(`  ${command}`);
+    for (const command of [
+      'clients',
+      'requests',
+      'create',
+      'accept',
+      'return',
+      'download',
+      'filings',
+      'filing create',
+      'filing stage',
+      'filing outcome',
+      'filing upload',
+      'obligations',
+      'obligation add',
+      'obligation done',
+      'obligation move',
+    ])
+      expect(all.out).toContain(`  ${command} `);
+    expect((await firm('obligation', 'move', '--help')).out).toBe(
+      'Usage: npm run firm -- obligation move <obligationId> <dueDate>  move a due date',
+    );
     expect((await firm('return', '--help')).out).toBe(
       'Usage: npm run firm -- return <itemId> --note "..."            send an item back with a note',
     );
@@ -161,5 +193,119 @@ describe('npm run firm', () => {
       stdout: '',
       stderr: `Error: Cannot reach the server at http://127.0.0.1:${port}.\n`,
     });
+  });
+});
+
+describe('npm run firm for filings and due dates', () => {
+  const today = () => indiaDate(Date.now());
+
+  it('lists a client’s filings with the draft’s digest and the approval, then its due dates', async () => {
+    const listing = await firm('filings', AARAV);
+    expect(listing).toMatchObject({ code: 0, err: '' });
+    const sample = fs.readFileSync(path.join(path.dirname(DEMO_SEED_PATH), 'files/itr-draft.pdf'));
+    expect(listing.out).toMatch(/^AY 2026-27 {2}filing \d+ {2}ITR-1 {2}draft_ready$/m);
+    expect(listing.out).toMatch(
+      new RegExp(
+        `^ {2}draft: document \\d+ {2}ITR-1_Draft_AY2026-27\\.pdf {2}sha256 ${sha256(sample)}$`,
+        'm',
+      ),
+    );
+    expect(listing.out).toContain('\n  approval: none on this draft\n');
+    expect(listing.out).toContain('\n  outcome: refund ₹12,500\n');
+    expect(listing.out).toMatch(/^ {4}\S+ {2}firm:firm {2}Opened for AY 2026-27 as ITR-1/m);
+    expect(listing.out).toMatch(
+      /^Due dates:\n {2}obligation \d+ {2}advance_tax +Q3 2026-27 {2}due \S+ {2}done \S+ {2}reference \S+\n {2}obligation \d+ {2}advance_tax +Q4 2026-27 {2}due \S+$/m,
+    );
+    expect(staffSessions()).toBe(0);
+  });
+
+  it('opens a filing, sends a draft the client approves, files it and records the outcome', async () => {
+    const opened = await firm('filing', 'create', PRIYA, '2033-34', 'ITR-2');
+    expect(opened).toMatchObject({ code: 0, err: '' });
+    const id = /^Opened filing (\d+) for AY 2033-34 \(ITR-2\)\.$/.exec(opened.out)?.[1] ?? '';
+    expect((await firm('filing', 'stage', id, 'in_preparation', '--on', today())).out).toBe(
+      `Filing ${id} is now in_preparation since ${today()}.`,
+    );
+
+    const draft = Buffer.from('%PDF-1.4\nITR-2 draft for AY 2033-34\n%%EOF\n');
+    // Beside the folder the command runs in, which the download test counts.
+    const file = path.join(path.dirname(cwd), `${path.basename(cwd)}-itr2-draft.pdf`);
+    fs.writeFileSync(file, draft);
+    try {
+      expect((await firm('filing', 'upload', id, 'draft', file)).out).toBe(
+        `Sent ${path.basename(file)} as the draft of filing ${id} (sha256 ${sha256(draft)}).`,
+      );
+    } finally {
+      fs.rmSync(file);
+    }
+    const decided = await call(server.url, `/api/user/filings/${id}/approval`, {
+      token: await signIn(server.url, demoClient('pending')),
+      body: { decision: 'approve', draft_sha256: sha256(draft), device: 'Pixel 8' },
+    });
+    expect(decided.status).toBe(200);
+    const listing = (await firm('filings', PRIYA)).out;
+    expect(listing).toMatch(/^ {2}approval: approved \S+$/m);
+    expect(listing).toMatch(
+      new RegExp(
+        `^ {4}\\S+ {2}approved {2}document \\d+ {2}sha256 ${sha256(draft)} {2}device Pixel 8$`,
+        'm',
+      ),
+    );
+
+    expect((await firm('filing', 'stage', id, 'filed', '--ack', '123456789012345')).out).toBe(
+      `Filing ${id} is now filed since ${today()}, e-verify by ${addDays(today(), 30)}.`,
+    );
+    expect(await firm('filing', 'stage', id, 'processed')).toMatchObject({ code: 0 });
+    expect((await firm('filing', 'outcome', id, 'demand', '1,250')).out).toBe(
+      `Filing ${id}: demand of ₹1,250.`,
+    );
+    expect((await firm('filings', PRIYA)).out).toContain(
+      '\n  acknowledgement no. 123456789012345\n',
+    );
+  });
+
+  it('adds a due date, moves it and marks it done with its reference', async () => {
+    const added = await firm('obligation', 'add', ROHAN, 'gstr1', 'Jan 2027', '2027-02-11');
+    const id =
+      /^Added obligation (\d+): gstr1 Jan 2027, due 2027-02-11\.$/.exec(added.out)?.[1] ?? '';
+    expect((await firm('obligation', 'move', id, '2027-02-13')).out).toBe(
+      `Obligation ${id} is now due 2027-02-13.`,
+    );
+    expect((await firm('obligation', 'done', id, '--reference', 'AA2402136543210')).out).toBe(
+      `Obligation ${id} is done on ${today()}, reference AA2402136543210.`,
+    );
+    const listing = (await firm('obligations', ROHAN)).out;
+    expect(listing).toContain(
+      `  obligation ${id}  gstr1       Jan 2027  due 2027-02-13  done ${today()}  reference AA2402136543210\n` +
+        '    ',
+    );
+    expect(listing).toMatch(
+      new RegExp(
+        `firm:firm {2}Due date moved from 2027-02-11 to 2027-02-13\\.\\n {4}\\S+ {2}firm:firm {2}Done on`,
+      ),
+    );
+  });
+
+  it.each([
+    [['filing', 'stage', '999999', 'filed'], 'Error: Filing not found. (404)'],
+    [['filing', 'outcome', '1', 'refund', '12.5'], 'Error: Give the amount in whole rupees.'],
+    [['filing', 'upload', '1', 'draft', 'missing.pdf'], 'Error: Cannot read missing.pdf.'],
+    [
+      ['filing', 'create', ROHAN, '2026-27', 'ITR-3'],
+      'Error: This client already has a filing for 2026-27. (409)',
+    ],
+    [['filing', 'launch'], 'Error: Unknown command "filing launch". Try --help.'],
+    [['obligation', 'done', '1'], 'Error: Give the ARN or challan number with --reference.'],
+    [
+      ['obligation', 'move', '1'],
+      'Error: Usage: npm run firm -- obligation move <obligationId> <dueDate>',
+    ],
+    [
+      ['obligation', 'add', ROHAN, 'other', 'FY 2026-27', '2027-03-31'],
+      'Error: The given data was invalid. An obligation of kind other needs a label. (422)',
+    ],
+    [['filings', 'ZZZZZ9999Z'], 'Error: Client not found. (404)'],
+  ])('%j fails in one line', async (argv, message) => {
+    expect(await firm(...argv)).toEqual({ code: 1, out: '', err: message });
   });
 });

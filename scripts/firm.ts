@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-/** The firm's side of document requests, from a terminal, against a running server. */
+/** The firm's side of document requests, filings and due dates, from a terminal, against a running server. */
 
 export const DEFAULT_SERVER = 'http://127.0.0.1:8000';
 const DEMO_USERNAME = 'firm';
@@ -18,7 +18,26 @@ const USAGE: Record<string, string> = {
   return: 'return <itemId> --note "..."            send an item back with a note',
   download:
     'download <fileId> [--out path]          save a file the client sent (never overwrites)',
+  filings:
+    'filings <PAN>                           a client’s filings with steps, draft, approvals and history; then its due dates',
+  'filing create':
+    'filing create <PAN> <year> <form>       open a filing (ITR-1 to ITR-7), documents pending from today',
+  'filing stage':
+    'filing stage <filingId> <stage> [--on date] [--ack number] [--e-verify-by date]  move a filing (documents_pending, in_preparation, draft_ready, filed, e_verified, processed)',
+  'filing outcome':
+    'filing outcome <filingId> refund|demand|nil <amount>  what processing decided, in whole rupees',
+  'filing upload':
+    'filing upload <filingId> draft|acknowledgement|intimation <file>  send a PDF, JPEG or PNG to the client',
+  obligations: 'obligations <PAN>                       a client’s due dates with their history',
+  'obligation add':
+    'obligation add <PAN> <kind> <period> <dueDate> [--label text]  track a due date (advance_tax, gstr1, gstr3b, itr, other)',
+  'obligation done':
+    'obligation done <obligationId> --reference ARN [--on date]  mark a due date met',
+  'obligation move': 'obligation move <obligationId> <dueDate>  move a due date',
 };
+
+/** Commands of two words: the group, then what to do in it. */
+const GROUPS = new Set(['filing', 'obligation']);
 
 function usage(): string {
   return [
@@ -47,7 +66,16 @@ interface Parsed {
   help: boolean;
 }
 
-const VALUE_OPTIONS = new Set(['--server', '--note', '--out']);
+const VALUE_OPTIONS = new Set([
+  '--server',
+  '--note',
+  '--out',
+  '--on',
+  '--ack',
+  '--e-verify-by',
+  '--label',
+  '--reference',
+]);
 
 function parse(argv: readonly string[]): Parsed {
   const positional: string[] = [];
@@ -79,15 +107,37 @@ class Api {
   constructor(private readonly base: string) {}
 
   async send(method: string, urlPath: string, body?: unknown): Promise<Response> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    return this.request(
+      method,
+      urlPath,
+      body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body === undefined ? undefined : JSON.stringify(body),
+    );
+  }
+
+  /** Sends a file as it is; the server tells its type from the bytes. */
+  async sendFile(urlPath: string, content: Buffer, fileName: string): Promise<Response> {
+    return this.request(
+      'POST',
+      urlPath,
+      {
+        'Content-Type': 'application/octet-stream',
+        'X-File-Name': encodeURIComponent(fileName),
+      },
+      content,
+    );
+  }
+
+  private async request(
+    method: string,
+    urlPath: string,
+    extra: Record<string, string>,
+    body: string | Buffer | undefined,
+  ): Promise<Response> {
+    const headers: Record<string, string> = { Accept: 'application/json', ...extra };
     if (this.token) headers.Authorization = `Bearer ${this.token}`;
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
     try {
-      return await fetch(this.base + urlPath, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      return await fetch(this.base + urlPath, { method, headers, body });
     } catch {
       throw new Failure(`Cannot reach the server at ${this.base}.`);
     }
@@ -162,16 +212,247 @@ function itemLines(item: ItemRecord): string[] {
   ];
 }
 
+interface DocumentRef {
+  id: number;
+  file_name: string;
+}
+
+interface FilingRecord {
+  id: number;
+  assessment_year: string;
+  form: string;
+  stage: string;
+  steps: { stage: string; on: string }[];
+  e_verify_by: string | null;
+  acknowledgement_number: string | null;
+  outcome: { kind: string; amount: number } | null;
+  draft: { document: DocumentRef; sha256: string } | null;
+  approval: { decision: string; note: string | null; at: string } | null;
+  documents: { acknowledgement: DocumentRef | null; intimation: DocumentRef | null };
+  approvals: {
+    decision: string;
+    note: string | null;
+    device: string | null;
+    draft_document_id: number;
+    draft_sha256: string;
+    at: string;
+  }[];
+  history: HistoryEntry[];
+}
+
+interface HistoryEntry {
+  at: string;
+  actor: string;
+  change: string;
+}
+
+interface ObligationRecord {
+  id: number;
+  kind: string;
+  label: string | null;
+  period: string;
+  due_date: string;
+  status: string;
+  done_on: string | null;
+  reference: string | null;
+  history: HistoryEntry[];
+}
+
+function rupees(amount: number): string {
+  return `₹${new Intl.NumberFormat('en-IN').format(amount)}`;
+}
+
+function historyLines(history: readonly HistoryEntry[]): string[] {
+  return history.map((h) => `    ${h.at}  ${h.actor}  ${h.change}`);
+}
+
+function filingLines(f: FilingRecord): string[] {
+  const approval = f.approval
+    ? `${f.approval.decision.replace('_', ' ')} ${f.approval.at}${f.approval.note ? `: ${f.approval.note}` : ''}`
+    : 'none on this draft';
+  const documents = (['acknowledgement', 'intimation'] as const).flatMap((role) => {
+    const doc = f.documents[role];
+    return doc ? [`  ${role}: document ${doc.id}  ${doc.file_name}`] : [];
+  });
+  return [
+    `AY ${f.assessment_year}  filing ${f.id}  ${f.form}  ${f.stage}`,
+    ...f.steps.map((step) => `  ${step.stage.padEnd(18)} ${step.on}`),
+    ...(f.e_verify_by ? [`  e-verify by ${f.e_verify_by}`] : []),
+    ...(f.acknowledgement_number ? [`  acknowledgement no. ${f.acknowledgement_number}`] : []),
+    ...(f.outcome ? [`  outcome: ${f.outcome.kind} ${rupees(f.outcome.amount)}`] : []),
+    ...(f.draft
+      ? [
+          `  draft: document ${f.draft.document.id}  ${f.draft.document.file_name}  sha256 ${f.draft.sha256}`,
+          `  approval: ${approval}`,
+        ]
+      : []),
+    ...documents,
+    ...(f.approvals.length > 0 ? ['  approvals:'] : []),
+    ...f.approvals.map(
+      (a) =>
+        `    ${a.at}  ${a.decision}  document ${a.draft_document_id}  sha256 ${a.draft_sha256}  device ${a.device ?? 'not given'}${a.note ? `  note: ${a.note}` : ''}`,
+    ),
+    '  history:',
+    ...historyLines(f.history),
+  ];
+}
+
+function obligationLine(o: ObligationRecord): string {
+  const done =
+    o.status === 'done' ? `  done ${o.done_on ?? ''}  reference ${o.reference ?? ''}` : '';
+  const label = o.label ? `  ${o.label}` : '';
+  return `  obligation ${o.id}  ${o.kind.padEnd(11)} ${o.period}  due ${o.due_date}${done}${label}`;
+}
+
+async function obligationsOf(api: Api, pan: string): Promise<ObligationRecord[]> {
+  const answer = await api.json<{ obligations: ObligationRecord[] }>(
+    'GET',
+    `/api/staff/obligations?pan=${encodeURIComponent(pan)}`,
+  );
+  return answer.obligations;
+}
+
+function amountArgument(value: string | undefined): number {
+  const digits = (value ?? '').replaceAll(',', '');
+  if (!/^\d{1,15}$/.test(digits)) throw new Failure('Give the amount in whole rupees.');
+  return Number(digits);
+}
+
+async function upload(api: Api, filingId: number, role: string, file: string, io: FirmIo) {
+  let content: Buffer;
+  try {
+    content = fs.readFileSync(path.resolve(io.cwd, file));
+  } catch {
+    throw new Failure(`Cannot read ${file}.`);
+  }
+  const res = await api.sendFile(
+    `/api/staff/filings/${filingId}/documents/${encodeURIComponent(role)}`,
+    content,
+    path.basename(file),
+  );
+  if (!res.ok) throw await failureOf(res);
+  const { filing } = (await res.json()) as { filing: FilingRecord };
+  const digest = role === 'draft' && filing.draft ? ` (sha256 ${filing.draft.sha256})` : '';
+  io.out(`Sent ${path.basename(file)} as the ${role} of filing ${filing.id}${digest}.`);
+}
+
+/** The group's own commands, after the group's name. */
+async function runGroup(api: Api, command: string, args: string[], parsed: Parsed, io: FirmIo) {
+  const { options } = parsed;
+  switch (command) {
+    case 'filing create': {
+      const [pan, year, form] = args;
+      const { filing } = await api.json<{ filing: FilingRecord }>('POST', '/api/staff/filings', {
+        pan,
+        assessment_year: year,
+        form,
+      });
+      io.out(`Opened filing ${filing.id} for AY ${filing.assessment_year} (${filing.form}).`);
+      return;
+    }
+    case 'filing stage': {
+      const filingId = idArgument(args[0], 'filing id');
+      const { filing } = await api.json<{ filing: FilingRecord }>(
+        'POST',
+        `/api/staff/filings/${filingId}`,
+        {
+          stage: args[1],
+          on: options.on,
+          acknowledgement_number: options.ack,
+          e_verify_by: options['e-verify-by'],
+        },
+      );
+      const since = filing.steps.at(-1)?.on ?? '';
+      const eVerify = filing.e_verify_by ? `, e-verify by ${filing.e_verify_by}` : '';
+      io.out(`Filing ${filing.id} is now ${filing.stage} since ${since}${eVerify}.`);
+      return;
+    }
+    case 'filing outcome': {
+      const filingId = idArgument(args[0], 'filing id');
+      const { filing } = await api.json<{ filing: FilingRecord }>(
+        'POST',
+        `/api/staff/filings/${filingId}`,
+        { outcome: { kind: args[1], amount: amountArgument(args[2]) } },
+      );
+      const outcome = filing.outcome
+        ? `${filing.outcome.kind} of ${rupees(filing.outcome.amount)}`
+        : 'none';
+      io.out(`Filing ${filing.id}: ${outcome}.`);
+      return;
+    }
+    case 'filing upload': {
+      await upload(api, idArgument(args[0], 'filing id'), args[1] ?? '', args[2] ?? '', io);
+      return;
+    }
+    case 'obligation add': {
+      const [pan, kind, period, dueDate] = args;
+      const { obligation } = await api.json<{ obligation: ObligationRecord }>(
+        'POST',
+        '/api/staff/obligations',
+        { pan, kind, period, due_date: dueDate, label: options.label },
+      );
+      io.out(
+        `Added obligation ${obligation.id}: ${obligation.kind} ${obligation.period}, due ${obligation.due_date}.`,
+      );
+      return;
+    }
+    case 'obligation done': {
+      const obligationId = idArgument(args[0], 'obligation id');
+      if (!options.reference?.trim())
+        throw new Failure('Give the ARN or challan number with --reference.');
+      const { obligation } = await api.json<{ obligation: ObligationRecord }>(
+        'POST',
+        `/api/staff/obligations/${obligationId}/done`,
+        { reference: options.reference, on: options.on },
+      );
+      io.out(
+        `Obligation ${obligation.id} is done on ${obligation.done_on ?? ''}, reference ${obligation.reference ?? ''}.`,
+      );
+      return;
+    }
+    case 'obligation move': {
+      const obligationId = idArgument(args[0], 'obligation id');
+      const { obligation } = await api.json<{ obligation: ObligationRecord }>(
+        'POST',
+        `/api/staff/obligations/${obligationId}`,
+        { due_date: args[1] },
+      );
+      io.out(`Obligation ${obligation.id} is now due ${obligation.due_date}.`);
+      return;
+    }
+    default:
+      throw new Failure(`Unknown command "${command}". Try --help.`);
+  }
+}
+
 function idArgument(value: string | undefined, what: string): number {
   if (value === undefined || !/^[1-9][0-9]{0,14}$/.test(value))
     throw new Failure(`Give the ${what} as a number.`);
   return Number(value);
 }
 
-function needs(positional: string[], count: number, command: string): void {
-  if (positional.length !== count + 1)
+/** Usage, given the arguments after the command's own words. */
+function needs(args: string[], count: number, command: string): void {
+  if (args.length !== count)
     throw new Failure(`Usage: npm run firm -- ${USAGE[command]?.split('  ')[0]}`);
 }
+
+/** The command's words: one, or a group's name and what to do in it. */
+function commandOf(positional: readonly string[]): string {
+  const [first = '', second] = positional;
+  return GROUPS.has(first) && second !== undefined ? `${first} ${second}` : first;
+}
+
+/** How many arguments each group command takes after its words. */
+const GROUP_ARGUMENTS: Record<string, number> = {
+  'filing create': 3,
+  'filing stage': 2,
+  'filing outcome': 3,
+  'filing upload': 3,
+  'obligation add': 4,
+  'obligation done': 1,
+  'obligation move': 2,
+};
 
 /** The server's name for the file, reduced to a plain name in the current folder. */
 function nameFrom(disposition: string | null, fileId: number): string {
@@ -220,10 +501,17 @@ async function download(api: Api, fileId: number, out: string | undefined, io: F
 
 async function run(api: Api, parsed: Parsed, io: FirmIo): Promise<void> {
   const { positional, options } = parsed;
-  const command = positional[0] ?? '';
+  const command = commandOf(positional);
+  const args = positional.slice(command.split(' ').length);
+  const groupArguments = GROUP_ARGUMENTS[command];
+  if (groupArguments !== undefined) {
+    needs(args, groupArguments, command);
+    await runGroup(api, command, args, parsed, io);
+    return;
+  }
   switch (command) {
     case 'clients': {
-      needs(positional, 0, command);
+      needs(args, 0, command);
       const answer = await api.json<{ clients: { pan_card: string; name: string }[] }>(
         'GET',
         '/api/staff/clients',
@@ -232,7 +520,7 @@ async function run(api: Api, parsed: Parsed, io: FirmIo): Promise<void> {
       return;
     }
     case 'requests': {
-      needs(positional, 1, command);
+      needs(args, 1, command);
       const pan = positional[1] ?? '';
       const answer = await api.json<{ client: { name: string }; requests: RequestRecord[] }>(
         'GET',
@@ -246,7 +534,7 @@ async function run(api: Api, parsed: Parsed, io: FirmIo): Promise<void> {
       return;
     }
     case 'create': {
-      needs(positional, 3, command);
+      needs(args, 3, command);
       const [, pan, year, template] = positional;
       const answer = await api.json<{ request: RequestRecord }>('POST', '/api/staff/requests', {
         pan,
@@ -260,7 +548,7 @@ async function run(api: Api, parsed: Parsed, io: FirmIo): Promise<void> {
     }
     case 'accept':
     case 'return': {
-      needs(positional, 1, command);
+      needs(args, 1, command);
       const itemId = idArgument(positional[1], 'item id');
       if (command === 'return' && !options.note?.trim())
         throw new Failure('Say why with --note "...".');
@@ -273,8 +561,32 @@ async function run(api: Api, parsed: Parsed, io: FirmIo): Promise<void> {
       return;
     }
     case 'download': {
-      needs(positional, 1, command);
+      needs(args, 1, command);
       await download(api, idArgument(positional[1], 'file id'), options.out, io);
+      return;
+    }
+    case 'filings': {
+      needs(args, 1, command);
+      const pan = args[0] ?? '';
+      const answer = await api.json<{ filings: FilingRecord[] }>(
+        'GET',
+        `/api/staff/filings?pan=${encodeURIComponent(pan)}`,
+      );
+      if (answer.filings.length === 0) io.out('No filings.');
+      for (const filing of answer.filings) filingLines(filing).forEach((line) => io.out(line));
+      const obligations = await obligationsOf(api, pan);
+      io.out(obligations.length === 0 ? 'No due dates.' : 'Due dates:');
+      for (const obligation of obligations) io.out(obligationLine(obligation));
+      return;
+    }
+    case 'obligations': {
+      needs(args, 1, command);
+      const obligations = await obligationsOf(api, args[0] ?? '');
+      if (obligations.length === 0) io.out('No due dates.');
+      for (const obligation of obligations) {
+        io.out(obligationLine(obligation));
+        historyLines(obligation.history).forEach((line) => io.out(line));
+      }
       return;
     }
     default:
@@ -292,8 +604,7 @@ export async function runFirm(argv: readonly string[], io: FirmIo): Promise<numb
     return 1;
   }
   if (parsed.help) {
-    const command = parsed.positional[0];
-    const line = command === undefined ? undefined : USAGE[command];
+    const line = USAGE[commandOf(parsed.positional)];
     io.out(line ? `Usage: npm run firm -- ${line}` : usage());
     return 0;
   }

@@ -17,11 +17,13 @@ import { discardUnreadBody, HttpError, requireJsonBody, sendError, sendJson } fr
 import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
 import { findRoute, type Route, type Services } from './router';
 import { clientRoutes } from './routes/client';
+import { filingRoutes } from './routes/filings';
 import { metaRoutes } from './routes/meta';
 import { paymentRoutes } from './routes/payment';
 import { requestRoutes } from './routes/requests';
 import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
+import { staffFilingRoutes } from './routes/staffFilings';
 import { applySecurityHeaders, contentSecurityPolicy, ownOrigins } from './security';
 import { DEMO_SEED_PATH, seedIfEmpty } from './seed';
 import { staticSite } from './static';
@@ -107,7 +109,9 @@ export const routes: Route[] = [
   ...clientRoutes,
   ...paymentRoutes,
   ...requestRoutes,
+  ...filingRoutes,
   ...staffRoutes,
+  ...staffFilingRoutes,
   ...metaRoutes,
 ];
 
@@ -132,8 +136,8 @@ async function handleApi(
   if (match.kind === 'wrong-method') {
     throw new HttpError(405, 'Method not allowed.', undefined, { Allow: match.allowed.join(', ') });
   }
-  requireJsonBody(req);
   const { route, params } = match;
+  if (!route.rawBody) requireJsonBody(req);
   const base = { req, res, params, services };
   if (route.access === 'public') await route.handle(base);
   else if (route.access === 'staff') {
@@ -221,6 +225,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir,
   );
   const throttleSettings = { ...DEFAULT_THROTTLE, ...options.signInThrottle };
+  const fileMaxBytes = Math.round((options.uploadMaxMb ?? DEFAULT_UPLOAD_MAX_MB) * 1024 * 1024);
   const services: Services = {
     repo,
     publicOrigin: '',
@@ -232,11 +237,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ...DEFAULT_PASSWORD_CHECKS,
       ...options.passwordChecks,
     }),
+    fileMaxBytes,
   };
   const uploads = createUploads({
     repo,
     dir: uploadsDirOf(options.dbPath),
-    maxBytes: Math.round((options.uploadMaxMb ?? DEFAULT_UPLOAD_MAX_MB) * 1024 * 1024),
+    maxBytes: fileMaxBytes,
     now,
     publicOrigin: () => services.publicOrigin,
     allowedOrigins: origins,

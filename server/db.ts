@@ -2,6 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { DocumentStore, documentsDirOf, type StoredFile } from './documentStore';
+import {
+  DECISIONS,
+  FORMS,
+  OBLIGATION_KINDS,
+  OBLIGATION_STATUSES,
+  OUTCOME_KINDS,
+  STAGES,
+  type Decision,
+  type Form,
+  type ObligationKind,
+  type ObligationStatus,
+  type OutcomeKind,
+  type Stage,
+} from './filings';
 import { ITEM_KINDS, ITEM_STATUSES, type ItemKind, type ItemStatus } from './templates';
 
 /** Constants of this module only, never input: SQL text for a CHECK list. */
@@ -133,6 +147,73 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS uploads_created ON uploads(created_at);
+-- The documents a filing names are the client's own, in the year group of its assessment year.
+CREATE TABLE IF NOT EXISTS filings (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  assessment_year TEXT NOT NULL,
+  form TEXT NOT NULL CHECK (form IN (${sqlList(FORMS)})),
+  stage TEXT NOT NULL CHECK (stage IN (${sqlList(STAGES)})),
+  e_verify_by TEXT,
+  acknowledgement_number TEXT,
+  outcome_kind TEXT CHECK (outcome_kind IN (${sqlList(OUTCOME_KINDS)})),
+  outcome_amount INTEGER CHECK (outcome_amount >= 0),
+  draft_document_id INTEGER REFERENCES documents(id),
+  -- Counts drafts of new bytes: a client's decision holds for the draft of its own round only.
+  draft_round INTEGER NOT NULL DEFAULT 0,
+  acknowledgement_document_id INTEGER REFERENCES documents(id),
+  intimation_document_id INTEGER REFERENCES documents(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (client_id, assessment_year),
+  CHECK ((outcome_kind IS NULL) = (outcome_amount IS NULL))
+);
+CREATE TABLE IF NOT EXISTS filing_steps (
+  filing_id INTEGER NOT NULL REFERENCES filings(id) ON DELETE CASCADE,
+  stage TEXT NOT NULL CHECK (stage IN (${sqlList(STAGES)})),
+  -- The stage's place in the order of stages.
+  position INTEGER NOT NULL,
+  on_date TEXT NOT NULL,
+  PRIMARY KEY (filing_id, stage)
+);
+CREATE TABLE IF NOT EXISTS filing_approvals (
+  id INTEGER PRIMARY KEY,
+  filing_id INTEGER NOT NULL REFERENCES filings(id) ON DELETE CASCADE,
+  decision TEXT NOT NULL CHECK (decision IN (${sqlList(DECISIONS)})),
+  note TEXT,
+  device TEXT,
+  draft_document_id INTEGER NOT NULL REFERENCES documents(id),
+  draft_sha256 TEXT NOT NULL,
+  draft_round INTEGER NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS filing_approvals_filing ON filing_approvals(filing_id, draft_round);
+CREATE TABLE IF NOT EXISTS obligations (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN (${sqlList(OBLIGATION_KINDS)})),
+  label TEXT,
+  period TEXT NOT NULL,
+  due_date TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN (${sqlList(OBLIGATION_STATUSES)})),
+  done_on TEXT,
+  reference TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS obligations_client ON obligations(client_id, due_date, id);
+-- Every change to a filing or an obligation, and who made it: firm:<username> or client.
+CREATE TABLE IF NOT EXISTS history (
+  id INTEGER PRIMARY KEY,
+  filing_id INTEGER REFERENCES filings(id) ON DELETE CASCADE,
+  obligation_id INTEGER REFERENCES obligations(id) ON DELETE CASCADE,
+  at TEXT NOT NULL,
+  actor TEXT NOT NULL,
+  change TEXT NOT NULL,
+  CHECK ((filing_id IS NULL) <> (obligation_id IS NULL))
+);
+CREATE INDEX IF NOT EXISTS history_filing ON history(filing_id);
+CREATE INDEX IF NOT EXISTS history_obligation ON history(obligation_id);
 `;
 
 export interface ClientRow {
@@ -267,6 +348,84 @@ export interface ItemChange {
   firm_note: string | null;
   client_note: string | null;
 }
+
+/** What a filing holds that changes; the rest is fixed at its creation. */
+export interface FilingState {
+  form: Form;
+  stage: Stage;
+  e_verify_by: string | null;
+  acknowledgement_number: string | null;
+  outcome_kind: OutcomeKind | null;
+  outcome_amount: number | null;
+  draft_document_id: number | null;
+  draft_round: number;
+  acknowledgement_document_id: number | null;
+  intimation_document_id: number | null;
+}
+
+export interface FilingRow extends FilingState {
+  id: number;
+  client_id: number;
+  assessment_year: string;
+}
+
+export interface StepRow {
+  stage: Stage;
+  on_date: string;
+}
+
+export interface NewApproval {
+  decision: Decision;
+  note: string | null;
+  device: string | null;
+  draft_document_id: number;
+  draft_sha256: string;
+  draft_round: number;
+  at: string;
+}
+
+export interface ApprovalRow extends NewApproval {
+  id: number;
+}
+
+/** What an obligation holds that changes. */
+export interface ObligationState {
+  label: string | null;
+  period: string;
+  due_date: string;
+  status: ObligationStatus;
+  done_on: string | null;
+  reference: string | null;
+}
+
+export interface ObligationRow extends ObligationState {
+  id: number;
+  client_id: number;
+  kind: ObligationKind;
+}
+
+export interface HistoryRow {
+  at: string;
+  actor: string;
+  change: string;
+}
+
+export interface DocumentRow extends StoredFile {
+  id: number;
+  year_id: number;
+  name: string;
+  file_name: string;
+  mime_type: string;
+}
+
+const FILING_COLUMNS = `id, client_id, assessment_year, form, stage, e_verify_by, acknowledgement_number,
+  outcome_kind, outcome_amount, draft_document_id, draft_round, acknowledgement_document_id,
+  intimation_document_id`;
+const APPROVAL_COLUMNS =
+  'id, decision, note, device, draft_document_id, draft_sha256, draft_round, at';
+const OBLIGATION_COLUMNS =
+  'id, client_id, kind, label, period, due_date, status, done_on, reference';
+const DOCUMENT_COLUMNS = 'id, year_id, name, file_name, mime_type, size, digest';
 
 const ITEM_COLUMNS = `i.id, i.request_id, r.client_id, i.position, i.kind, i.label_en, i.label_gj, i.due_date,
   i.status, i.firm_note, i.client_note`;
@@ -523,6 +682,105 @@ export function createRepository(db: Database.Database, documents: DocumentStore
     fileOfUpload: db.prepare<[string], { id: number }>(
       'SELECT id FROM item_files WHERE upload_id = ?',
     ),
+    yearOf: db.prepare<[number, number], { id: number }>(
+      'SELECT id FROM document_years WHERE client_id = ? AND year = ?',
+    ),
+    document: db.prepare<[number], DocumentRow>(
+      `SELECT ${DOCUMENT_COLUMNS} FROM documents WHERE id = ?`,
+    ),
+    documentNamed: db.prepare<[number, string], DocumentRow>(
+      `SELECT ${DOCUMENT_COLUMNS} FROM documents WHERE year_id = ? AND file_name = ?`,
+    ),
+    insertFiling: db.prepare<[number, string, string, string, string, string]>(
+      `INSERT INTO filings (client_id, assessment_year, form, stage, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (client_id, assessment_year) DO NOTHING`,
+    ),
+    filing: db.prepare<[number], FilingRow>(`SELECT ${FILING_COLUMNS} FROM filings WHERE id = ?`),
+    filingsOf: db.prepare<[number], FilingRow>(
+      `SELECT ${FILING_COLUMNS} FROM filings WHERE client_id = ?
+       ORDER BY assessment_year DESC, id DESC`,
+    ),
+    updateFiling: db.prepare<
+      [
+        string,
+        string,
+        string | null,
+        string | null,
+        string | null,
+        number | null,
+        number | null,
+        number,
+        number | null,
+        number | null,
+        string,
+        number,
+      ]
+    >(
+      `UPDATE filings SET form = ?, stage = ?, e_verify_by = ?, acknowledgement_number = ?,
+         outcome_kind = ?, outcome_amount = ?, draft_document_id = ?, draft_round = ?,
+         acknowledgement_document_id = ?, intimation_document_id = ?, updated_at = ?
+       WHERE id = ?`,
+    ),
+    stepsOf: db.prepare<[number], StepRow>(
+      'SELECT stage, on_date FROM filing_steps WHERE filing_id = ? ORDER BY position',
+    ),
+    deleteSteps: db.prepare<[number]>('DELETE FROM filing_steps WHERE filing_id = ?'),
+    insertStep: db.prepare<[number, string, number, string]>(
+      'INSERT INTO filing_steps (filing_id, stage, position, on_date) VALUES (?, ?, ?, ?)',
+    ),
+    insertApproval: db.prepare<
+      [number, string, string | null, string | null, number, string, number, string]
+    >(
+      `INSERT INTO filing_approvals
+         (filing_id, decision, note, device, draft_document_id, draft_sha256, draft_round, at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    approvalsOf: db.prepare<[number], ApprovalRow>(
+      `SELECT ${APPROVAL_COLUMNS} FROM filing_approvals WHERE filing_id = ? ORDER BY id DESC`,
+    ),
+    latestApproval: db.prepare<[number, number], ApprovalRow>(
+      `SELECT ${APPROVAL_COLUMNS} FROM filing_approvals WHERE filing_id = ? AND draft_round = ?
+       ORDER BY id DESC LIMIT 1`,
+    ),
+    insertObligation: db.prepare<
+      [
+        number,
+        string,
+        string | null,
+        string,
+        string,
+        string,
+        string | null,
+        string | null,
+        string,
+        string,
+      ]
+    >(
+      `INSERT INTO obligations
+         (client_id, kind, label, period, due_date, status, done_on, reference, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    obligation: db.prepare<[number], ObligationRow>(
+      `SELECT ${OBLIGATION_COLUMNS} FROM obligations WHERE id = ?`,
+    ),
+    obligationsOf: db.prepare<[number], ObligationRow>(
+      `SELECT ${OBLIGATION_COLUMNS} FROM obligations WHERE client_id = ? ORDER BY due_date, id`,
+    ),
+    updateObligation: db.prepare<
+      [string | null, string, string, string, string | null, string | null, string, number]
+    >(
+      `UPDATE obligations SET label = ?, period = ?, due_date = ?, status = ?, done_on = ?,
+         reference = ?, updated_at = ? WHERE id = ?`,
+    ),
+    insertHistory: db.prepare<[number | null, number | null, string, string, string]>(
+      'INSERT INTO history (filing_id, obligation_id, at, actor, change) VALUES (?, ?, ?, ?, ?)',
+    ),
+    historyOfFiling: db.prepare<[number], HistoryRow>(
+      'SELECT at, actor, change FROM history WHERE filing_id = ? ORDER BY id',
+    ),
+    historyOfObligation: db.prepare<[number], HistoryRow>(
+      'SELECT at, actor, change FROM history WHERE obligation_id = ? ORDER BY id',
+    ),
   };
 
   return {
@@ -695,6 +953,118 @@ export function createRepository(db: Database.Database, documents: DocumentStore
     /** Whether a finished upload's file is on record already. */
     isUploadRecorded: (uploadId: string): boolean =>
       statements.fileOfUpload.get(uploadId) !== undefined,
+    /** The client's year group for `year`, made when it has none yet. */
+    yearIdOf(clientId: number, year: number, now: string): number {
+      return (
+        statements.yearOf.get(clientId, year)?.id ??
+        Number(statements.insertYear.run(clientId, year, now).lastInsertRowid)
+      );
+    },
+    document: (documentId: number): DocumentRow | undefined => statements.document.get(documentId),
+    documentNamed: (yearId: number, fileName: string): DocumentRow | undefined =>
+      statements.documentNamed.get(yearId, fileName),
+    /** Undefined when the client already has a filing for that year. */
+    insertFiling(
+      clientId: number,
+      assessmentYear: string,
+      form: Form,
+      stage: Stage,
+      now: string,
+    ): number | undefined {
+      const result = statements.insertFiling.run(clientId, assessmentYear, form, stage, now, now);
+      return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
+    },
+    filing: (filingId: number): FilingRow | undefined => statements.filing.get(filingId),
+    filingsOf: (clientId: number): FilingRow[] => statements.filingsOf.all(clientId),
+    updateFiling(filingId: number, state: FilingState, now: string): void {
+      statements.updateFiling.run(
+        state.form,
+        state.stage,
+        state.e_verify_by,
+        state.acknowledgement_number,
+        state.outcome_kind,
+        state.outcome_amount,
+        state.draft_document_id,
+        state.draft_round,
+        state.acknowledgement_document_id,
+        state.intimation_document_id,
+        now,
+        filingId,
+      );
+    },
+    stepsOf: (filingId: number): StepRow[] => statements.stepsOf.all(filingId),
+    /** The steps in the order of stages; those not given are gone. */
+    replaceSteps(filingId: number, steps: readonly StepRow[]): void {
+      statements.deleteSteps.run(filingId);
+      for (const step of steps)
+        statements.insertStep.run(filingId, step.stage, STAGES.indexOf(step.stage), step.on_date);
+    },
+    insertApproval(filingId: number, approval: NewApproval): void {
+      statements.insertApproval.run(
+        filingId,
+        approval.decision,
+        approval.note,
+        approval.device,
+        approval.draft_document_id,
+        approval.draft_sha256,
+        approval.draft_round,
+        approval.at,
+      );
+    },
+    /** Newest first. */
+    approvalsOf: (filingId: number): ApprovalRow[] => statements.approvalsOf.all(filingId),
+    latestApproval: (filingId: number, draftRound: number): ApprovalRow | undefined =>
+      statements.latestApproval.get(filingId, draftRound),
+    insertObligation(
+      clientId: number,
+      kind: ObligationKind,
+      state: ObligationState,
+      now: string,
+    ): number {
+      return Number(
+        statements.insertObligation.run(
+          clientId,
+          kind,
+          state.label,
+          state.period,
+          state.due_date,
+          state.status,
+          state.done_on,
+          state.reference,
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+    },
+    obligation: (obligationId: number): ObligationRow | undefined =>
+      statements.obligation.get(obligationId),
+    /** By due date, then in the order they were added. */
+    obligationsOf: (clientId: number): ObligationRow[] => statements.obligationsOf.all(clientId),
+    updateObligation(obligationId: number, state: ObligationState, now: string): void {
+      statements.updateObligation.run(
+        state.label,
+        state.period,
+        state.due_date,
+        state.status,
+        state.done_on,
+        state.reference,
+        now,
+        obligationId,
+      );
+    },
+    addHistory(about: { filing_id: number } | { obligation_id: number }, entry: HistoryRow): void {
+      statements.insertHistory.run(
+        'filing_id' in about ? about.filing_id : null,
+        'obligation_id' in about ? about.obligation_id : null,
+        entry.at,
+        entry.actor,
+        entry.change,
+      );
+    },
+    /** Oldest first. */
+    historyOfFiling: (filingId: number): HistoryRow[] => statements.historyOfFiling.all(filingId),
+    historyOfObligation: (obligationId: number): HistoryRow[] =>
+      statements.historyOfObligation.all(obligationId),
     /** The file must be in the store already; false when the item holds these bytes or this upload. */
     insertItemFile(itemId: number, clientId: number, file: NewItemFile): boolean {
       return (

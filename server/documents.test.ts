@@ -120,6 +120,10 @@ describe('a database from before the document store', () => {
         old.prepare('UPDATE old_documents SET content = ? WHERE id = ?').run(TEXT_FILE, firstId);
         files.set(firstId, Buffer.from(TEXT_FILE, 'utf8'));
       }
+      // Filings came after the store, and name its documents.
+      old.exec(
+        'DROP TABLE history; DROP TABLE obligations; DROP TABLE filing_approvals; DROP TABLE filing_steps; DROP TABLE filings;',
+      );
       old.exec('DROP TABLE documents; ALTER TABLE old_documents RENAME TO documents');
       old.close();
       fs.rmSync(store, { recursive: true });

@@ -25,6 +25,21 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal the app tells apart by a stable `code`, beside the message it shows. */
+export class CodedHttpError extends HttpError {
+  constructor(
+    status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(status, message);
+  }
+
+  override get body(): JsonObject {
+    return { ...super.body, code: this.code };
+  }
+}
+
 /** Answers below this go plain: compressing them would save less than a packet. */
 export const COMPRESS_JSON_FROM_BYTES = 1024;
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import Ajv2020 from 'ajv/dist/2020';
 import { routes } from './app';
+import type { FilingRecord, StaffFilingRecord, StaffObligationRecord } from './filings';
 import type { RequestRecord } from './requests';
 import { OPENAPI_PATH } from './routes/meta';
 import { call, demoClient, signIn, signInStaff, startTestServer, type TestServer } from './testing';
@@ -184,6 +185,121 @@ describe('every JSON answer', () => {
         body: {},
       }),
     );
+  });
+
+  it('of filings, decisions and due dates has the shape written down', async () => {
+    for (const client of [aarav, priya, rohan]) {
+      const token = await signIn(url, client);
+      conforms('/api/user/filings', 'GET', await call(url, '/api/user/filings', { token }));
+      conforms('/api/user/obligations', 'GET', await call(url, '/api/user/obligations', { token }));
+    }
+    conforms('/api/user/filings', 'GET', await call(url, '/api/user/filings'));
+    const token = await signIn(url, aarav);
+    const { filings } = (
+      await call<{ filings: FilingRecord[] }>(url, '/api/user/filings', { token })
+    ).body;
+    const draftReady = filings.find((f) => f.stage === 'draft_ready');
+    const sha = draftReady?.draft?.sha256;
+    for (const [id, body] of [
+      [draftReady?.id, { decision: 'approve', draft_sha256: '0'.repeat(64) }],
+      [draftReady?.id, { decision: 'request_changes', draft_sha256: sha }],
+      [999999, { decision: 'approve', draft_sha256: sha }],
+      [draftReady?.id, { decision: 'approve', draft_sha256: sha, device: 'Pixel 8' }],
+      [draftReady?.id, { decision: 'approve', draft_sha256: sha }],
+    ] as const) {
+      conforms(
+        '/api/user/filings/{id}/approval',
+        'POST',
+        await call(url, `/api/user/filings/${id}/approval`, { token, body }),
+      );
+    }
+
+    const staff = await signInStaff(url);
+    const asStaff = <T>(urlPath: string, body?: unknown) =>
+      call<T>(url, urlPath, { token: staff, body });
+    for (const pan of [aarav.pan_card, 'ZZZZZ9999Z', '']) {
+      for (const listing of ['filings', 'obligations'])
+        conforms(`/api/staff/${listing}`, 'GET', await asStaff(`/api/staff/${listing}?pan=${pan}`));
+    }
+    const created = await asStaff<{ filing: StaffFilingRecord }>('/api/staff/filings', {
+      pan: priya.pan_card,
+      assessment_year: '2035-36',
+      form: 'ITR-2',
+    });
+    conforms('/api/staff/filings', 'POST', created);
+    for (const body of [
+      { pan: priya.pan_card, assessment_year: '2035-36', form: 'ITR-2' },
+      { pan: 'ZZZZZ9999Z', assessment_year: '2035-36', form: 'ITR-2' },
+      { pan: priya.pan_card, assessment_year: '2035', form: 'ITR-9' },
+    ]) {
+      conforms('/api/staff/filings', 'POST', await asStaff('/api/staff/filings', body));
+    }
+    const id = created.body.filing.id;
+    const file = async (role: string, bytes: Buffer, name?: string) => {
+      const res = await fetch(`${url}/api/staff/filings/${id}/documents/${role}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${staff}`, ...(name ? { 'X-File-Name': name } : {}) },
+        body: bytes,
+      });
+      conforms(`/api/staff/filings/{id}/documents/${role}`, 'POST', {
+        status: res.status,
+        body: await res.json(),
+      });
+    };
+    const pdf = Buffer.from('%PDF-1.4\nA draft\n%%EOF\n');
+    await file('draft', pdf, 'draft.pdf');
+    await file('draft', Buffer.from('plain text'), 'draft.txt');
+    await file('draft', pdf);
+    for (const [filingId, body] of [
+      [id, { stage: 'processed', outcome: { kind: 'demand', amount: 300 } }],
+      [id, { stage: 'filed', outcome: { kind: 'demand', amount: 300 } }],
+      [999999, { stage: 'filed' }],
+    ] as const) {
+      conforms(
+        '/api/staff/filings/{id}',
+        'POST',
+        await asStaff(`/api/staff/filings/${filingId}`, body),
+      );
+    }
+    await file('draft', pdf, 'draft.pdf');
+    await file('acknowledgement', pdf, 'itr-v.pdf');
+    await file('intimation', pdf, 'intimation.pdf');
+
+    const obligation = await asStaff<{ obligation: StaffObligationRecord }>(
+      '/api/staff/obligations',
+      { pan: priya.pan_card, kind: 'gstr1', period: 'Dec 2026', due_date: '2027-01-11' },
+    );
+    conforms('/api/staff/obligations', 'POST', obligation);
+    for (const body of [
+      { pan: 'ZZZZZ9999Z', kind: 'gstr1', period: 'Dec 2026', due_date: '2027-01-11' },
+      { pan: priya.pan_card, kind: 'other', period: 'Dec 2026', due_date: '2027-01-11' },
+    ]) {
+      conforms('/api/staff/obligations', 'POST', await asStaff('/api/staff/obligations', body));
+    }
+    const obligationId = obligation.body.obligation.id;
+    for (const [target, body] of [
+      [obligationId, { due_date: '2027-01-10', label: 'Outward supplies' }],
+      [obligationId, { due_date: '10-01-2027' }],
+      [999999, { due_date: '2027-01-10' }],
+    ] as const) {
+      conforms(
+        '/api/staff/obligations/{id}',
+        'POST',
+        await asStaff(`/api/staff/obligations/${target}`, body),
+      );
+    }
+    for (const [target, body] of [
+      [obligationId, {}],
+      [obligationId, { reference: 'AA2401123456789' }],
+      [obligationId, { reference: 'AA2401123456789' }],
+      [999999, { reference: 'AA2401123456789' }],
+    ] as const) {
+      conforms(
+        '/api/staff/obligations/{id}/done',
+        'POST',
+        await asStaff(`/api/staff/obligations/${target}/done`, body),
+      );
+    }
   });
 
   it('of the uploads refusing has the shape written down', async () => {

@@ -48,7 +48,10 @@ describe('the capabilities record', () => {
   it('is public and names document requests', async () => {
     const answer = await call(url, '/api/capabilities');
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ status: true, features: ['document_requests', 'uploads'] });
+    expect(answer.body).toEqual({
+      status: true,
+      features: ['document_requests', 'uploads', 'filings'],
+    });
   });
 });
 

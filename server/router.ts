@@ -15,6 +15,8 @@ export interface Services {
   /** Staff sign-ins are counted apart, so neither side's failures hold the other back. */
   staffThrottle: SignInThrottle;
   passwordChecks: ConcurrencyLimiter;
+  /** Largest file accepted, from a client's upload or the firm's. */
+  fileMaxBytes: number;
 }
 
 export interface PublicContext {
@@ -34,25 +36,19 @@ export interface StaffContext extends PublicContext {
 
 type Method = 'GET' | 'POST';
 
+interface RouteOf<Access, Context> {
+  method: Method;
+  pattern: string;
+  access: Access;
+  handle: (ctx: Context) => Promise<void> | void;
+  /** The handler reads a body of any type itself; every other route takes JSON only. */
+  rawBody?: true;
+}
+
 export type Route =
-  | {
-      method: Method;
-      pattern: string;
-      access: 'public';
-      handle: (ctx: PublicContext) => Promise<void> | void;
-    }
-  | {
-      method: Method;
-      pattern: string;
-      access: 'client';
-      handle: (ctx: ClientContext) => Promise<void> | void;
-    }
-  | {
-      method: Method;
-      pattern: string;
-      access: 'staff';
-      handle: (ctx: StaffContext) => Promise<void> | void;
-    };
+  | RouteOf<'public', PublicContext>
+  | RouteOf<'client', ClientContext>
+  | RouteOf<'staff', StaffContext>;
 
 export function publicRoute(
   method: Method,
@@ -76,6 +72,14 @@ export function staffRoute(
   handle: (ctx: StaffContext) => Promise<void> | void,
 ): Route {
   return { method, pattern, access: 'staff', handle };
+}
+
+/** A staff route that takes a file as its body, its type told from the bytes by the handler. */
+export function staffFileRoute(
+  pattern: string,
+  handle: (ctx: StaffContext) => Promise<void> | void,
+): Route {
+  return { method: 'POST', pattern, access: 'staff', handle, rawBody: true };
 }
 
 // Row ids only: anything else in an id position is simply not a route.

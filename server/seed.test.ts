@@ -1,11 +1,14 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createRepository, openDatabase } from './db';
 import { DocumentStore } from './documentStore';
+import type { FilingRecord, ObligationRecord } from './filings';
 import { yearGroups } from './records';
 import { applySeed, BENCH_SEED_PATH, DEMO_SEED_PATH, loadSeed, readSeedCredentials } from './seed';
-import { call, demoClient, signIn, startTestServer } from './testing';
+import { addDays, indiaDate } from './templates';
+import { call, demoClient, signIn, startTestServer, type TestServer } from './testing';
 
 describe('demo seed', () => {
   const seed = loadSeed(DEMO_SEED_PATH);
@@ -52,6 +55,100 @@ describe('demo seed', () => {
   it.each(files)('ships %s as a real %s file', (file, mimeType) => {
     const content = fs.readFileSync(path.resolve(path.dirname(DEMO_SEED_PATH), file));
     expect(signatures[mimeType](content)).toBe(true);
+  });
+});
+
+describe('the demo filings and due dates', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  // Days from today in India, which the seed counts from.
+  const fromToday = (date: string | null) =>
+    date === null ? null : (Date.parse(date) - Date.parse(indiaDate(Date.now()))) / 86_400_000;
+
+  async function stateOf(payment: 'current' | 'pending' | 'expired') {
+    const token = await signIn(server.url, demoClient(payment));
+    const filings = (
+      await call<{ filings: FilingRecord[] }>(server.url, '/api/user/filings', { token })
+    ).body.filings;
+    const obligations = (
+      await call<{ obligations: ObligationRecord[] }>(server.url, '/api/user/obligations', {
+        token,
+      })
+    ).body.obligations;
+    return {
+      token,
+      filings,
+      summary: filings.map((f) => [
+        f.assessment_year,
+        f.form,
+        f.stage,
+        f.steps.map((step) => fromToday(step.on)),
+        fromToday(f.e_verify_by),
+        f.outcome,
+      ]),
+      due: obligations.map((o) => [
+        o.kind,
+        o.period,
+        fromToday(o.due_date),
+        o.status,
+        fromToday(o.done_on),
+        o.reference !== null,
+      ]),
+    };
+  }
+
+  it('give Aarav a draft to approve and last year’s refund, with its documents', async () => {
+    const { token, filings, summary, due } = await stateOf('current');
+    expect(summary).toEqual([
+      ['2026-27', 'ITR-1', 'draft_ready', [-40, -20, -2], null, null],
+      ['2025-26', 'ITR-1', 'processed', [-160, -158, -90], -130, { kind: 'refund', amount: 12500 }],
+    ]);
+    expect(due).toEqual([
+      ['advance_tax', 'Q3 2026-27', -18, 'done', -18, true],
+      ['advance_tax', 'Q4 2026-27', 72, 'due', null, false],
+    ]);
+    const [draftReady, processed] = filings;
+    const sample = fs.readFileSync(path.join(path.dirname(DEMO_SEED_PATH), 'files/itr-draft.pdf'));
+    expect(draftReady?.draft?.sha256).toBe(createHash('sha256').update(sample).digest('hex'));
+    expect(draftReady?.approval).toBeNull();
+    const download = await fetch(draftReady?.draft?.document.download_url ?? '', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(Buffer.from(await download.arrayBuffer()).equals(sample)).toBe(true);
+    expect(processed?.acknowledgement_number).toMatch(/^\d{15}$/);
+    expect(processed?.documents).toEqual({
+      acknowledgement: expect.objectContaining({ mime_type: 'application/pdf' }),
+      intimation: expect.objectContaining({ mime_type: 'application/pdf' }),
+    });
+  });
+
+  it('have Priya’s return in preparation after last year’s demand', async () => {
+    const { summary, due } = await stateOf('pending');
+    expect(summary).toEqual([
+      ['2026-27', 'ITR-2', 'in_preparation', [-30, -8], null, null],
+      ['2025-26', 'ITR-2', 'processed', [-150, -149, -60], -120, { kind: 'demand', amount: 4870 }],
+    ]);
+    expect(due).toEqual([['advance_tax', 'Q4 2026-27', 72, 'due', null, false]]);
+  });
+
+  it('have Rohan’s return filed with five days left to e-verify, and his GST returns', async () => {
+    const { filings, summary, due } = await stateOf('expired');
+    expect(summary).toEqual([['2026-27', 'ITR-3', 'filed', [-75, -55, -30, -25], 5, null]]);
+    expect(filings[0]?.e_verify_by).toBe(addDays(indiaDate(Date.now()), 5));
+    expect(filings[0]?.acknowledgement_number).toMatch(/^\d{15}$/);
+    expect(filings[0]?.documents.acknowledgement?.name).toBe('ITR-V acknowledgement (AY 2026-27)');
+    expect(due).toEqual([
+      ['gstr1', 'Nov 2026', -22, 'done', -22, true],
+      ['gstr3b', 'Nov 2026', -13, 'done', -13, true],
+      ['gstr1', 'Dec 2026', 9, 'due', null, false],
+      ['gstr3b', 'Dec 2026', 18, 'due', null, false],
+      ['advance_tax', 'Q4 2026-27', 72, 'due', null, false],
+      ['itr', 'AY 2027-28', 200, 'due', null, false],
+    ]);
   });
 });
 

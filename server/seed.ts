@@ -5,7 +5,26 @@ import type { NewDocument, Repository } from './db';
 import type { StoredFile } from './documentStore';
 import { detectType, SNIFF_BYTES } from './fileTypes';
 import {
+  changeText,
+  DOCUMENT_ROLES,
+  E_VERIFY_DAYS,
+  FORMS,
+  OBLIGATION_KINDS,
+  OUTCOME_KINDS,
+  STAGES,
+  stageIndex,
+  yearGroupOf,
+  type DocumentRole,
+  type Form,
+  type ObligationKind,
+  type Outcome,
+  type Stage,
+} from './filings';
+import {
+  addDays,
   currentAssessmentYear,
+  indiaDate,
+  isAssessmentYear,
   ITEM_KINDS,
   ITEM_STATUSES,
   isTemplateName,
@@ -69,6 +88,33 @@ export interface SeedRequest {
   items: SeedItem[];
 }
 
+export interface SeedStep {
+  stage: Stage;
+  days_ago: number;
+}
+
+/** A filing as it stands at seeding; its dates count back from then. */
+export interface SeedFiling {
+  assessment_year: string;
+  form: Form;
+  /** In the order of stages, the last the stage it is at. */
+  steps: SeedStep[];
+  acknowledgement_number: string | null;
+  outcome: Outcome | null;
+  /** File names of the client's documents in the assessment year's year group. */
+  documents: Partial<Record<DocumentRole, string>>;
+}
+
+export interface SeedObligation {
+  kind: ObligationKind;
+  label: string | null;
+  period: string;
+  due_in_days: number;
+  /** Null while it is due. */
+  done_days_ago: number | null;
+  reference: string | null;
+}
+
 export interface SeedStaff {
   username: string;
   password: string;
@@ -89,6 +135,8 @@ export interface SeedClient {
   generated_documents: GeneratedDocuments | null;
   notifications: SeedNotification[];
   document_request: SeedRequest | null;
+  filings: SeedFiling[];
+  obligations: SeedObligation[];
 }
 
 export interface Seed {
@@ -236,8 +284,59 @@ function parseSeed(value: unknown): Seed {
           ),
         })),
       })),
+      filings: c.list('filings', parseFiling, true),
+      obligations: c.list(
+        'obligations',
+        (o) => ({
+          kind: o.oneOf('kind', OBLIGATION_KINDS),
+          label: o.optionalText('label'),
+          period: o.text('period'),
+          due_in_days: o.integer('due_in_days'),
+          done_days_ago: o.optionalInteger('done_days_ago'),
+          reference: o.optionalText('reference'),
+        }),
+        true,
+      ),
     })),
   };
+}
+
+function parseFiling(f: SeedReader): SeedFiling {
+  const filing: SeedFiling = {
+    assessment_year: f.text('assessment_year'),
+    form: f.oneOf('form', FORMS),
+    steps: f.list('steps', (s) => ({
+      stage: s.oneOf('stage', STAGES),
+      days_ago: s.integer('days_ago'),
+    })),
+    acknowledgement_number: f.optionalText('acknowledgement_number'),
+    outcome: f.optionalObject('outcome', (o) => ({
+      kind: o.oneOf('kind', OUTCOME_KINDS),
+      amount: o.integer('amount'),
+    })),
+    documents:
+      f.optionalObject('documents', (d) =>
+        Object.fromEntries(
+          DOCUMENT_ROLES.flatMap((role) => {
+            const fileName = d.optionalText(role);
+            return fileName === null ? [] : [[role, fileName]];
+          }),
+        ),
+      ) ?? {},
+  };
+  const where = `Seed filing ${filing.assessment_year}`;
+  if (!isAssessmentYear(filing.assessment_year))
+    throw new Error(`${where}: not an assessment year`);
+  const inOrder = filing.steps.every((step, i, steps) => {
+    const previous = steps[i - 1];
+    return (
+      previous === undefined ||
+      (stageIndex(step.stage) > stageIndex(previous.stage) && step.days_ago <= previous.days_ago)
+    );
+  });
+  if (filing.steps.length === 0 || !inOrder)
+    throw new Error(`${where}: steps must follow the stages forward in time`);
+  return filing;
 }
 
 export function loadSeed(seedPath: string): Seed {
@@ -383,6 +482,158 @@ function insertSeedRequest(
   }
 }
 
+interface SeededDocument {
+  id: number;
+  file_name: string;
+  digest: string;
+}
+
+/** Who the history says made the seeded changes: the seed's first staff member. */
+function firmActor(seed: Seed): string {
+  const [member] = seed.staff;
+  if (!member) throw new Error('Seed: filings and obligations need a staff member');
+  return `firm:${member.username}`;
+}
+
+/** The moment `days` before `now`, and that day's date in India. */
+function daysAgo(now: Date, days: number): { at: string; on: string } {
+  const ms = now.getTime() - days * DAY_MS;
+  return { at: new Date(ms).toISOString(), on: indiaDate(ms) };
+}
+
+/**
+ * Writes a filing as the firm would have made it, step by step: its history says what was done
+ * on each step's day, and a document arrives with the step it belongs to.
+ */
+function insertSeedFiling(
+  repo: Repository,
+  clientId: number,
+  filing: SeedFiling,
+  documents: ReadonlyMap<string, SeededDocument>,
+  actor: string,
+  now: Date,
+): void {
+  const where = `Seed filing ${filing.assessment_year}`;
+  const documentOf = (role: DocumentRole): SeededDocument | null => {
+    const fileName = filing.documents[role];
+    if (fileName === undefined) return null;
+    const doc = documents.get(`${yearGroupOf(filing.assessment_year)}/${fileName}`);
+    if (!doc) throw new Error(`${where}: no document ${fileName} in its year group`);
+    return doc;
+  };
+  const named = {
+    draft: documentOf('draft'),
+    acknowledgement: documentOf('acknowledgement'),
+    intimation: documentOf('intimation'),
+  };
+  // The stage each document comes with.
+  const arrival: Record<DocumentRole, Stage> = {
+    draft: 'draft_ready',
+    acknowledgement: 'filed',
+    intimation: 'processed',
+  };
+  const [first] = filing.steps;
+  const last = filing.steps.at(-1);
+  if (!first || !last) throw new Error(`${where}: no steps`);
+  const id = repo.insertFiling(
+    clientId,
+    filing.assessment_year,
+    filing.form,
+    last.stage,
+    daysAgo(now, first.days_ago).at,
+  );
+  if (id === undefined) throw new Error(`${where}: a second filing for that year`);
+
+  const steps = filing.steps.map((step) => ({ ...step, ...daysAgo(now, step.days_ago) }));
+  const filedOn = steps.find((step) => step.stage === 'filed')?.on;
+  const history = (at: string, change: string): void =>
+    repo.addHistory({ filing_id: id }, { at, actor, change });
+  steps.forEach((step, i) => {
+    const previous = steps[i - 1];
+    history(
+      step.at,
+      previous
+        ? changeText.stage(previous.stage, step.stage, step.on)
+        : changeText.opened(filing.assessment_year, filing.form, step.on),
+    );
+    for (const role of DOCUMENT_ROLES) {
+      const doc = named[role];
+      if (doc && arrival[role] === step.stage)
+        history(step.at, changeText.document(role, doc.file_name, doc.digest));
+    }
+    if (step.stage === 'filed') {
+      history(step.at, changeText.eVerifyBy(addDays(step.on, E_VERIFY_DAYS)));
+      if (filing.acknowledgement_number !== null)
+        history(step.at, changeText.acknowledgementNumber(filing.acknowledgement_number));
+    }
+    if (step.stage === 'processed' && filing.outcome)
+      history(step.at, changeText.outcome(filing.outcome));
+  });
+  repo.replaceSteps(
+    id,
+    steps.map((step) => ({ stage: step.stage, on_date: step.on })),
+  );
+  repo.updateFiling(
+    id,
+    {
+      form: filing.form,
+      stage: last.stage,
+      e_verify_by: filedOn === undefined ? null : addDays(filedOn, E_VERIFY_DAYS),
+      acknowledgement_number: filing.acknowledgement_number,
+      outcome_kind: filing.outcome?.kind ?? null,
+      outcome_amount: filing.outcome?.amount ?? null,
+      draft_document_id: named.draft?.id ?? null,
+      draft_round: named.draft ? 1 : 0,
+      acknowledgement_document_id: named.acknowledgement?.id ?? null,
+      intimation_document_id: named.intimation?.id ?? null,
+    },
+    daysAgo(now, last.days_ago).at,
+  );
+}
+
+/** Added a month before it was done, or a month ago while it is due. */
+function insertSeedObligation(
+  repo: Repository,
+  clientId: number,
+  obligation: SeedObligation,
+  actor: string,
+  now: Date,
+): void {
+  const dueDate = daysAgo(now, -obligation.due_in_days).on;
+  const added = daysAgo(now, (obligation.done_days_ago ?? 0) + 30).at;
+  const { done_days_ago: doneDaysAgo, reference } = obligation;
+  if (doneDaysAgo !== null && reference === null)
+    throw new Error(`Seed obligation ${obligation.period}: done needs a reference`);
+  const done =
+    doneDaysAgo === null || reference === null ? null : { ...daysAgo(now, doneDaysAgo), reference };
+  const id = repo.insertObligation(
+    clientId,
+    obligation.kind,
+    {
+      label: obligation.label,
+      period: obligation.period,
+      due_date: dueDate,
+      status: done ? 'done' : 'due',
+      done_on: done?.on ?? null,
+      reference: done?.reference ?? null,
+    },
+    added,
+  );
+  repo.addHistory(
+    { obligation_id: id },
+    {
+      at: added,
+      actor,
+      change: changeText.obligationAdded(obligation.kind, obligation.period, dueDate),
+    },
+  );
+  if (done)
+    repo.addHistory(
+      { obligation_id: id },
+      { at: done.at, actor, change: changeText.done(done.on, done.reference) },
+    );
+}
+
 /** Writes the seed into an empty database; dates relative to now are fixed at this moment. */
 export async function applySeed(
   repo: Repository,
@@ -444,9 +695,15 @@ export async function applySeed(
         },
         stamp,
       );
+      const documentIds = new Map<string, SeededDocument>();
       for (const year of years) {
         const yearId = repo.insertYear(clientId, year.year, year.created_at);
-        for (const doc of year.documents) repo.insertDocument(yearId, doc);
+        for (const doc of year.documents)
+          documentIds.set(`${year.year}/${doc.file_name}`, {
+            id: repo.insertDocument(yearId, doc),
+            file_name: doc.file_name,
+            digest: doc.digest,
+          });
       }
       for (const n of client.notifications) {
         const createdMs = nowMs - n.hours_ago * HOUR_MS;
@@ -459,6 +716,10 @@ export async function applySeed(
       }
       if (client.document_request)
         insertSeedRequest(repo, clientId, client.document_request, stored, now);
+      for (const filing of client.filings)
+        insertSeedFiling(repo, clientId, filing, documentIds, firmActor(seed), now);
+      for (const obligation of client.obligations)
+        insertSeedObligation(repo, clientId, obligation, firmActor(seed), now);
     }
   });
 }

@@ -137,8 +137,8 @@ class CheckedFileStore extends FileStore {
   }
 }
 
-/** A client's file name as it may be shown and saved: no folders, no control characters. */
-function plainName(name: string | null | undefined): string | undefined {
+/** A sent file's name as it may be shown and saved: no folders, no control characters. */
+export function plainName(name: string | null | undefined): string | undefined {
   const plain = path.basename((name ?? '').replace(/\\/g, '/')).replace(/[\x00-\x1f\x7f]/g, '');
   return plain.trim() === '' || plain.length > MAX_NAME_LENGTH ? undefined : plain.trim();
 }

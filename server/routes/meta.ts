@@ -7,7 +7,7 @@ import { publicRoute, type Route } from '../router';
  * What this server offers beyond the original API. The app asks before showing a feature; a
  * server without this record answers 404, which the app reads as none.
  */
-export const FEATURES = ['document_requests', 'uploads'] as const;
+export const FEATURES = ['document_requests', 'uploads', 'filings'] as const;
 
 export const OPENAPI_PATH = path.join(__dirname, '..', 'openapi.json');
 

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import {
   bearerToken,
   checkStaffCredentials,
@@ -22,10 +23,17 @@ import { throttledCheck } from './session';
 
 const MAX_TITLE_LENGTH = 200;
 
-function clientOf(repo: Repository, pan: string): ClientRow {
+export function clientOf(repo: Repository, pan: string): ClientRow {
   const client = repo.clientByPan(normalizePan(pan));
   if (!client) throw new HttpError(404, 'Client not found.');
   return client;
+}
+
+/** The client a listing's `?pan=` names. */
+export function clientOfQuery(req: IncomingMessage, repo: Repository): ClientRow {
+  const pan = new URL(req.url ?? '/', 'http://server').searchParams.get('pan') ?? '';
+  if (pan.trim() === '') throw invalid('pan', 'The PAN field is required.');
+  return clientOf(repo, pan);
 }
 
 function clientRequests(repo: Repository, clientId: number) {
@@ -92,9 +100,7 @@ export const staffRoutes: Route[] = [
   }),
 
   staffRoute('GET', '/api/staff/requests', ({ req, res, services }) => {
-    const pan = new URL(req.url ?? '/', 'http://server').searchParams.get('pan') ?? '';
-    if (pan.trim() === '') throw invalid('pan', 'The PAN field is required.');
-    const client = clientOf(services.repo, pan);
+    const client = clientOfQuery(req, services.repo);
     sendJson(res, 200, {
       status: true,
       client: { id: client.id, name: client.name, pan_card: client.pan_card },
