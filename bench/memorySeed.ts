@@ -23,6 +23,8 @@ const owner: SeedClient = {
   years: [],
   generated_documents: null,
   notifications: [],
+  filings: [],
+  obligations: [],
   // An item that takes the upload row's file.
   document_request: {
     template: 'salaried',

@@ -6,14 +6,21 @@ import resolveConfig from 'tailwindcss/resolveConfig';
 import resolveTwConfig from '../app/theme/resolveTwConfig';
 import { twConfig } from '../app/theme/twConfig';
 import { ROOT } from './generated';
-import { RESOLVED_FILE, resolvedTwConfigText, TWRNC_CONTENT, UNREAD_THEME_KEYS } from './twConfig';
+import {
+  RESOLVED_FILE,
+  resolvedTwConfigText,
+  TWRNC_CONTENT,
+  UNREAD_THEME_KEYS,
+  type TwrncConfig,
+} from './twConfig';
 
 const FACES = { regular: 'Face_400Regular', semiBold: 'Face_600SemiBold', bold: 'Face_700Bold' };
 
 describe('the Tailwind config resolved at build time', () => {
   it('gives what Tailwind resolves at run time, with the faces of the call, less what twrnc never reads', () => {
     const config = { ...twConfig(FACES), content: TWRNC_CONTENT };
-    const { theme, plugins } = resolveConfig(config);
+    const resolved: TwrncConfig = resolveConfig(config);
+    const { theme, plugins = [] } = resolved;
     const read = Object.fromEntries(
       Object.entries(theme).filter(([key]) => key === 'fontFamily' || !UNREAD_THEME_KEYS.has(key)),
     );

@@ -82,12 +82,16 @@ export const UNREAD_THEME_KEYS = new Set([
   'willChange',
 ]);
 
+/** What twrnc reads of a resolved config: Tailwind's typings leave the plugins out. */
+export type TwrncConfig = { theme: Record<string, unknown>; plugins?: unknown };
+
 /**
  * The app's Tailwind config as Tailwind resolves it, less what twrnc never reads (of the rest of
  * the config it reads only the plugins), as JSON text.
  */
 export function resolvedTwConfigText(): string {
-  const { theme, plugins } = resolveConfig({ content: TWRNC_CONTENT, theme: twTheme });
+  const resolved: TwrncConfig = resolveConfig({ content: TWRNC_CONTENT, theme: twTheme });
+  const { theme, plugins = [] } = resolved;
   const read = Object.fromEntries(
     Object.entries(theme).filter(([key]) => !UNREAD_THEME_KEYS.has(key)),
   );
