@@ -3,7 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { DocumentYearGroup, UserRecord } from './records';
+import { isPaymentCurrent, type DocumentYearGroup, type UserRecord } from './records';
 import { upiPaymentLink } from './qr';
 import { DEMO_SEED_PATH, loadSeed } from './seed';
 import { call, demoClient, signIn, startTestServer, type TestServer } from './testing';
@@ -359,6 +359,17 @@ describe('payment', () => {
         .subarray(0, 8)
         .toString('hex'),
     ).toBe('89504e470d0a1a0a');
+  });
+
+  // As the app reads it: a day without a time is paid to its end in India.
+  it.each<[string, boolean]>([
+    ['2025-06-01T12:00:00Z', true],
+    ['2025-06-01T18:29:59Z', true],
+    ['2025-06-01T18:30:00Z', false],
+  ])('counts a paid period ending on the day 2025-06-01 as current at %s: %p', (now, current) => {
+    expect(isPaymentCurrent({ paid_status: 1, paid_until: '2025-06-01' }, Date.parse(now))).toBe(
+      current,
+    );
   });
 
   it('encodes the same UPI link the app hands over', () => {

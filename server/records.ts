@@ -41,6 +41,20 @@ export function userRecord(client: ClientRow): UserRecord {
   };
 }
 
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+
+/**
+ * When a paid period ends. A day without a time is paid to its end by India's calendar, as the
+ * app reads it too: "2025-07-18" holds until 18:30 UTC that day, wherever the client is.
+ */
+export function paidUntilTime(paidUntil: string): number {
+  const day = DATE_ONLY.exec(paidUntil);
+  if (day === null) return Date.parse(paidUntil);
+  const [, year, month, date] = day.map(Number);
+  return Date.UTC(year ?? 0, (month ?? 1) - 1, (date ?? 1) + 1) - IST_OFFSET_MS;
+}
+
 /** The app's own rule: paid, and either no end date or an end date still ahead. */
 export function isPaymentCurrent(
   client: Pick<ClientRow, 'paid_status' | 'paid_until'>,
@@ -48,7 +62,7 @@ export function isPaymentCurrent(
 ): boolean {
   if (!client.paid_status) return false;
   if (client.paid_until === null || client.paid_until === '') return true;
-  const until = Date.parse(client.paid_until);
+  const until = paidUntilTime(client.paid_until);
   return Number.isFinite(until) && until > now;
 }
 

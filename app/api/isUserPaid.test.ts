@@ -22,4 +22,16 @@ describe('isUserPaid', () => {
   ])('%s: %p', (_name, record, paid) => {
     expect(isUserPaid(decodeUser(record), NOW)).toBe(paid);
   });
+
+  // A day without a time is paid to its end in India, as the server reads it: the screen says
+  // "Paid until 01 Jun 2025" and the client is paid all of that day, wherever the phone is.
+  it.each<[string, boolean]>([
+    ['2025-05-31T18:29:59Z', true],
+    ['2025-06-01T12:00:00Z', true],
+    ['2025-06-01T18:29:59Z', true],
+    ['2025-06-01T18:30:00Z', false],
+  ])('paid until the day 2025-06-01, at %s: %p', (instant, paid) => {
+    const user = decodeUser({ paid_status: true, paid_until: '2025-06-01' });
+    expect(isUserPaid(user, Date.parse(instant))).toBe(paid);
+  });
 });
