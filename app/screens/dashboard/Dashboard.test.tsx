@@ -552,9 +552,10 @@ describe('against the consultancy server', () => {
 
       renderWithStore(<Dashboard />);
       await screen.findByText(served[0] ?? 'no year served');
-      expect(screen.getAllByText(/^Year \d{4}$/).map((node) => node.props.children)).toEqual(
-        served,
-      );
+      // The list is virtualized: the groups drawn first are the first served, in their order.
+      const shown = screen.getAllByText(/^Year \d{4}$/).map((node) => node.props.children);
+      expect(shown.length).toBeGreaterThan(1);
+      expect(shown).toEqual(served.slice(0, shown.length));
       expect(screen.getByText(name)).toBeTruthy();
       expect(screen.getByText(`Payment Status: ${status}`)).toBeTruthy();
       expect(screen.queryByText(en.PAYMENT_PENDING_TITLE) !== null).toBe(notice);

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
+  ScrollView,
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -27,6 +29,8 @@ const keyOf = (item: YearGroupItem) => item.key;
 
 // The list spans the window so that a wheel anywhere scrolls it; its rows keep to the column.
 const listContent = [tw`px-4 pb-4`, contentColumn];
+// The header above the rows spans the column's full width, as it did above the list.
+const headerFrame = tw`-mx-4`;
 
 type Props = {
   /** Drawn above the documents, under the header and any payment notice. */
@@ -67,12 +71,22 @@ function DashboardContent({ notice, onLoad }: Props) {
   const { fontScale } = useWindowDimensions();
   const heights = useMemo(() => itemHeights(fontScale), [fontScale]);
   const offsets = useMemo(() => itemOffsets(items, heights), [items, heights]);
+  // The rows start below the header, which scrolls with them: their offsets count its height.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(Math.round(event.nativeEvent.layout.height)),
+    [],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<YearGroupItem> | null | undefined, index: number) => {
       const offset = offsets[index] ?? 0;
-      return { length: (offsets[index + 1] ?? offset) - offset, offset, index };
+      return {
+        length: (offsets[index + 1] ?? offset) - offset,
+        offset: headerHeight + offset,
+        index,
+      };
     },
-    [offsets],
+    [offsets, headerHeight],
   );
   // A new result starts at its top, not at the scroll position of the previous one.
   const list = useRef<FlatList<YearGroupItem>>(null);
@@ -100,26 +114,23 @@ function DashboardContent({ notice, onLoad }: Props) {
     [refreshing, onRefresh],
   );
 
-  let body;
-  if (view === 'failure') {
-    body = <LoadFailure message={errorText} onRetry={retry} />;
-  } else if (view === 'list' && hasDocuments && items.length === 0) {
-    body = (
-      <View style={tw`flex-1 pb-8`}>
-        <EmptyState
-          icon="file-search-outline"
-          title={strings.NO_MATCHING_DOCUMENTS}
-          description={strings.NO_MATCHING_DOCUMENTS_DESC}
-        />
-        <AppButton
-          title={strings.CLEAR_SEARCH}
-          onPress={clearQuery}
-          variant="outline"
-          style="mx-8"
-        />
+  const header = (
+    <>
+      <DashboardHeader user={user} paid={paid} />
+      {paid ? null : <PaymentPendingNotice />}
+      {notice}
+      <View style={tw`px-4 pb-3 pt-5`}>
+        <Text accessibilityRole="header" style={tw`font-bold text-xl text-textColor`}>
+          {strings.MY_DOCUMENTS}
+        </Text>
+        <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
       </View>
-    );
-  } else if (view === 'list') {
+    </>
+  );
+
+  let body;
+  if (view === 'list') {
+    // One list whatever the search finds, so the field keeps its focus and its keyboard.
     body = (
       <FlatList
         ref={list}
@@ -133,7 +144,30 @@ function DashboardContent({ notice, onLoad }: Props) {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={listContent}
-        // About a screen of rows below the fixed header; a hundred-row group arrives row by row.
+        ListHeaderComponent={
+          <View style={headerFrame} onLayout={onHeaderLayout}>
+            {header}
+            {hasDocuments ? (
+              <DocumentSearchField value={query} onChangeText={setQuery} onClear={clearQuery} />
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={tw`pb-8`}>
+            <EmptyState
+              icon="file-search-outline"
+              title={strings.NO_MATCHING_DOCUMENTS}
+              description={strings.NO_MATCHING_DOCUMENTS_DESC}
+            />
+            <AppButton
+              title={strings.CLEAR_SEARCH}
+              onPress={clearQuery}
+              variant="outline"
+              style="mx-8"
+            />
+          </View>
+        }
+        // About a screen of rows; a hundred-row group arrives row by row.
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -142,29 +176,27 @@ function DashboardContent({ notice, onLoad }: Props) {
     );
   } else {
     body = (
-      <EmptyState
-        icon="file-document-multiple-outline"
-        title={strings.NO_DOCUMENTS}
-        description={strings.NO_DOCUMENTS_DESC}
-      />
+      <ScrollView
+        refreshControl={refreshControl}
+        contentContainerStyle={[tw`grow pb-4`, contentColumn]}
+      >
+        {header}
+        {view === 'failure' ? (
+          <LoadFailure message={errorText} onRetry={retry} />
+        ) : (
+          <EmptyState
+            icon="file-document-multiple-outline"
+            title={strings.NO_DOCUMENTS}
+            description={strings.NO_DOCUMENTS_DESC}
+          />
+        )}
+      </ScrollView>
     );
   }
 
   return (
     <View style={tw`flex-1 bg-background`}>
       <Loader isLoading={loading && !refreshing} progress={progress} onCancel={onCancel} />
-      <View style={contentColumn}>
-        <DashboardHeader user={user} paid={paid} />
-        {paid ? null : <PaymentPendingNotice />}
-        {notice}
-        <View style={tw`px-4 pb-3 pt-5`}>
-          <Text style={tw`font-bold text-xl text-textColor`}>{strings.MY_DOCUMENTS}</Text>
-          <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.TAX_DOCUMENTS}</Text>
-        </View>
-        {view === 'list' && hasDocuments ? (
-          <DocumentSearchField value={query} onChangeText={setQuery} onClear={clearQuery} />
-        ) : null}
-      </View>
       {body}
     </View>
   );
