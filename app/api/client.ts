@@ -1,6 +1,6 @@
 import { strings } from '../i18n';
 import { endSession, selectAccessToken, store } from '../state';
-import type { JsonRecord } from '../utils/json';
+import { isRecord, type JsonRecord } from '../utils/json';
 import { ApiEndpoints } from './endpoints';
 import { failureMessage, type Failure } from './failureMessage';
 
@@ -48,6 +48,13 @@ export function answeredStatus(error: unknown): number | undefined {
     : undefined;
 }
 
+/** The stable `code` a refusal's body carried, for answers that name which refusal it is. */
+export function answeredCode(error: unknown): string | undefined {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string'
+    ? error.code
+    : undefined;
+}
+
 /** The server's JSON client: bearer token read at send time, every failure one readable text. */
 export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: ClientOptions) {
   async function send(method: 'GET' | 'POST', path: string, payload?: JsonRecord) {
@@ -88,7 +95,8 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: Clien
     if (raw === null) throw new Error(failureMessage({ kind: 'cut short' }));
     const body = parsed(raw);
     if (status >= 200 && status < 300) return body;
-    throw Object.assign(new Error(failureMessage({ kind: 'answer', body, raw })), { status });
+    const code = isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
+    throw Object.assign(new Error(failureMessage({ kind: 'answer', body, raw })), { status, code });
   }
 
   const client: ApiClient = {

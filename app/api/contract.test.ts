@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ApiEndpoints } from './endpoints';
+import { decodeFiling, decodeFilings, decodeObligations } from './filingRecords';
 import {
   decodeCapabilities,
   decodeDocumentRequests,
@@ -125,6 +126,13 @@ const READS: [string, string, (answer: JsonRecord) => unknown][] = [
     `${ApiEndpoints.REQUEST_ITEMS}/{id}/not-applicable`,
     'post',
     (answer) => decodeRequestItem(asRecord(answer.item)),
+  ],
+  [ApiEndpoints.FILINGS, 'get', decodeFilings],
+  [ApiEndpoints.OBLIGATIONS, 'get', decodeObligations],
+  [
+    `${ApiEndpoints.FILINGS}/{id}/approval`,
+    'post',
+    (answer) => decodeFiling(asRecord(answer.filing)),
   ],
 ];
 

@@ -13,4 +13,6 @@ export const ApiEndpoints = {
   REQUESTS: '/api/user/requests',
   REQUEST_ITEMS: '/api/user/requests/items',
   UPLOADS: '/api/user/uploads',
+  FILINGS: '/api/user/filings',
+  OBLIGATIONS: '/api/user/obligations',
 } as const;

@@ -1,7 +1,14 @@
-export { apiClient, createApiClient, REQUEST_TIMEOUT_MS } from './client';
+export {
+  answeredCode,
+  answeredStatus,
+  apiClient,
+  createApiClient,
+  REQUEST_TIMEOUT_MS,
+} from './client';
 export { ApiEndpoints } from './endpoints';
 export * from './operations';
 export * from './records';
+export * from './filingRecords';
 export { isUserPaid } from './isUserPaid';
 export { selectUser } from './selectUser';
 export { getApiBaseUrl, normalizeBaseUrl } from './settings';

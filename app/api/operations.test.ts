@@ -123,7 +123,11 @@ describe('document requests', () => {
     ['a 404 page that is not JSON', { status: 404, raw: '<html>Not Found</html>' }, false, false],
   ])('capabilities of %s', async (_name, answer, documentRequests, uploads) => {
     reply = answer;
-    await expect(fetchCapabilities()).resolves.toEqual({ documentRequests, uploads });
+    await expect(fetchCapabilities()).resolves.toEqual({
+      documentRequests,
+      uploads,
+      filings: false,
+    });
   });
 
   it.each<[string, StubReply]>([

@@ -20,6 +20,13 @@ import {
   type QrCode,
   type RequestItem,
 } from './records';
+import {
+  decodeFiling,
+  decodeFilings,
+  decodeObligations,
+  type Filing,
+  type Obligation,
+} from './filingRecords';
 
 // An answer that is not a JSON object carries no fields the app reads.
 const body = (data: unknown): JsonRecord => (isRecord(data) ? data : {});
@@ -106,6 +113,37 @@ export async function markItemNotApplicable(id: string, note: string): Promise<R
     trimmed === '' ? {} : { note: trimmed },
   );
   return isRecord(answer.item) ? decodeRequestItem(answer.item) : null;
+}
+
+export const fetchFilings = async (): Promise<Filing[]> =>
+  decodeFilings(await GET(ApiEndpoints.FILINGS));
+
+export const fetchObligations = async (): Promise<Obligation[]> =>
+  decodeObligations(await GET(ApiEndpoints.OBLIGATIONS));
+
+export type DraftAnswer =
+  | { decision: 'approve'; sha256: string }
+  | { decision: 'request_changes'; sha256: string; note: string };
+
+/**
+ * The client's answer to the draft it read, named by that draft's digest, so that it can never
+ * count for another one. The filing as it now is, or null when the answer holds none.
+ */
+export async function answerDraft(
+  filingId: string,
+  answer: DraftAnswer,
+  device: string,
+): Promise<Filing | null> {
+  const segment = pathSegment(filingId);
+  if (segment === null) throw new Error(strings.SOMETHING_WRONG);
+  const payload: JsonRecord = {
+    decision: answer.decision,
+    draft_sha256: answer.sha256,
+    ...(answer.decision === 'request_changes' ? { note: answer.note.trim() } : {}),
+    ...(device === '' ? {} : { device }),
+  };
+  const reply = await POST(`${ApiEndpoints.FILINGS}/${segment}/approval`, payload);
+  return isRecord(reply.filing) ? decodeFiling(reply.filing) : null;
 }
 
 export function saveDeviceToken(device_token: string, device_type: string) {

@@ -1,5 +1,6 @@
 import {
   decodeCapabilities,
+  type Capabilities,
   decodeDocumentRequests,
   decodeRequestItem,
   decodeDocument,
@@ -242,37 +243,42 @@ describe('decodeQrCode', () => {
 });
 
 describe('decodeCapabilities', () => {
-  it.each<[string, Record<string, unknown>, { documentRequests: boolean; uploads: boolean }]>([
+  it.each<[string, Record<string, unknown>, Capabilities]>([
     [
       'requests alone',
       { status: true, features: ['document_requests'] },
-      { documentRequests: true, uploads: false },
+      { documentRequests: true, uploads: false, filings: false },
     ],
     [
       'requests and uploads',
       { features: ['uploads', 'document_requests'] },
-      { documentRequests: true, uploads: true },
+      { documentRequests: true, uploads: true, filings: false },
     ],
     [
       'uploads without requests to take them',
       { features: ['uploads'] },
-      { documentRequests: false, uploads: false },
+      { documentRequests: false, uploads: false, filings: false },
     ],
     [
       'beside features this app does not know',
       { features: ['chat', 'document_requests'] },
-      { documentRequests: true, uploads: false },
+      { documentRequests: true, uploads: false, filings: false },
     ],
-    ['no list', { status: true }, { documentRequests: false, uploads: false }],
+    [
+      'filings alone',
+      { features: ['filings'] },
+      { documentRequests: false, uploads: false, filings: true },
+    ],
+    ['no list', { status: true }, { documentRequests: false, uploads: false, filings: false }],
     [
       'a text in place of a list',
       { features: 'document_requests' },
-      { documentRequests: false, uploads: false },
+      { documentRequests: false, uploads: false, filings: false },
     ],
     [
       'the name nested, not listed',
       { features: [['document_requests']] },
-      { documentRequests: false, uploads: false },
+      { documentRequests: false, uploads: false, filings: false },
     ],
   ])('%s', (_name, answer, expected) => {
     expect(decodeCapabilities(answer)).toEqual(expected);

@@ -147,15 +147,23 @@ export function profileUserRecord(answer: JsonRecord): JsonRecord | null {
 }
 
 /** What a server offers beyond the original API; a server from before capabilities offers none. */
-export type Capabilities = { documentRequests: boolean; uploads: boolean };
+export type Capabilities = { documentRequests: boolean; uploads: boolean; filings: boolean };
 
-export const NO_CAPABILITIES: Capabilities = { documentRequests: false, uploads: false };
+export const NO_CAPABILITIES: Capabilities = {
+  documentRequests: false,
+  uploads: false,
+  filings: false,
+};
 
 export function decodeCapabilities(answer: JsonRecord): Capabilities {
   const features: unknown[] = Array.isArray(answer.features) ? answer.features : [];
   const documentRequests = features.includes('document_requests');
   // Files go into a request's items: a server with uploads but no requests has nowhere to take them.
-  return { documentRequests, uploads: documentRequests && features.includes('uploads') };
+  return {
+    documentRequests,
+    uploads: documentRequests && features.includes('uploads'),
+    filings: features.includes('filings'),
+  };
 }
 
 export const REQUEST_ITEM_STATUSES = [
@@ -173,7 +181,7 @@ const isItemStatus = (value: unknown): value is RequestItemStatus =>
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A YYYY-MM-DD text naming a real day, or null: any other due date counts as none. */
-function calendarDay(value: unknown): string | null {
+export function calendarDay(value: unknown): string | null {
   if (typeof value !== 'string' || !CALENDAR_DAY.test(value)) return null;
   const date = new Date(`${value}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value) ? value : null;

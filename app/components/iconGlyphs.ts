@@ -9,6 +9,7 @@ export const glyphMaps = {
     bell: 983194,
     'bell-outline': 983196,
     calendar: 983277,
+    'calendar-clock': 983280,
     'card-account-details': 984530,
     'card-account-details-outline': 986539,
     'cash-check': 988398,

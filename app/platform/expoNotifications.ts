@@ -15,3 +15,6 @@ export { registerTaskAsync } from 'expo-notifications/build/registerTaskAsync';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+export { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+export { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+export { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';

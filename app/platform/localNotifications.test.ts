@@ -67,6 +67,10 @@ describe('localNotifications', () => {
     device.tap(arrived[0]!, 'reply');
     remove();
     device.tap(arrived[0]!, DEFAULT_ACTION_IDENTIFIER);
-    expect(seen).toEqual([{ type: 'pressed' }, { type: 'other' }]);
+    const data = { screen: 'Dashboard' };
+    expect(seen).toEqual([
+      { type: 'pressed', data },
+      { type: 'other', data },
+    ]);
   });
 });

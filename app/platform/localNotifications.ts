@@ -1,7 +1,13 @@
+import type { NotificationResponse } from 'expo-notifications';
+
 import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
+  cancelScheduledNotificationAsync,
   DEFAULT_ACTION_IDENTIFIER,
+  getAllScheduledNotificationsAsync,
+  getLastNotificationResponseAsync,
+  SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -28,6 +34,14 @@ setNotificationHandler({
   handleNotification: async (notification) => (pushTrigger(notification) ? hidden : shown),
 });
 
+function dataOf(response: NotificationResponse): Record<string, string> {
+  const data: unknown = response.notification.request.content.data;
+  if (typeof data !== 'object' || data === null) return {};
+  return Object.fromEntries(
+    Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
+
 export const localNotifications: LocalNotifications = {
   async createChannel({ id, name, sound }) {
     await setNotificationChannelAsync(id, {
@@ -44,9 +58,33 @@ export const localNotifications: LocalNotifications = {
     });
   },
   onForegroundEvent(listener) {
-    const subscription = addNotificationResponseReceivedListener(({ actionIdentifier }) =>
-      listener({ type: actionIdentifier === DEFAULT_ACTION_IDENTIFIER ? 'pressed' : 'other' }),
+    const subscription = addNotificationResponseReceivedListener((response) =>
+      listener({
+        type: response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER ? 'pressed' : 'other',
+        data: dataOf(response),
+      }),
     );
     return () => subscription.remove();
+  },
+  async schedule({ identifier, title, body, data, channelId, at }) {
+    await scheduleNotificationAsync({
+      identifier,
+      content: { title, body, data, color: ACCENT_COLOR },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId },
+    });
+  },
+  async cancelScheduled(prefix) {
+    const scheduled = await getAllScheduledNotificationsAsync();
+    await Promise.all(
+      scheduled
+        .filter(({ identifier }) => identifier.startsWith(prefix))
+        .map(({ identifier }) => cancelScheduledNotificationAsync(identifier)),
+    );
+  },
+  async openedWith() {
+    const response = await getLastNotificationResponseAsync();
+    return response !== null && response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER
+      ? dataOf(response)
+      : null;
   },
 };

@@ -11,8 +11,10 @@ import { configureStore, selectChangeLang } from '../state';
 import { useOpeningFaces } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
+import { debugLog } from '../utils/debugLog';
 import { AppLockGate } from './AppLockGate';
 import { loadDashboardOnceRestored } from './dashboardAtStart';
+import { openReminder } from './reminderTaps';
 import { RestoreGate } from './RestoreGate';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { savedSessionAtStart } from './savedSessionAtStart';
@@ -23,8 +25,14 @@ function useStartupTasks() {
   useEffect(() => {
     const removeMessageListener = notificationListeners();
     void checkAppVersion();
-    // Pressing or dismissing a notification shown in the foreground changes nothing.
-    const removeEventListener = localNotifications.onForegroundEvent(() => {});
+    // Pressing a reminder opens what it is about; any other press or a dismissal changes nothing.
+    const removeEventListener = localNotifications.onForegroundEvent((event) => {
+      if (event.type === 'pressed') openReminder(event.data);
+    });
+    localNotifications
+      .openedWith()
+      .then((data) => data && openReminder(data))
+      .catch((error: unknown) => debugLog('Reading the opening notification failed', error));
     const stopDashboardAtStart = loadDashboardOnceRestored();
     return () => {
       removeMessageListener();

@@ -9,6 +9,7 @@ import { AppLogo, DeveloperFooter, type IconName } from '../components';
 import { strings } from '../i18n';
 import { outOfReach } from '../platform/focus';
 import { selectIsLogin } from '../state';
+import { useFilingsOffered } from '../screens/filings/filingsData';
 import { latinOnly, tw } from '../theme';
 import AppLockSwitch from './AppLockSwitch';
 import { useFocusInsideOpenDrawer } from './drawerFocus';
@@ -32,6 +33,8 @@ type MenuEntry = {
   activeOn: readonly string[];
   /** A stack route to go to; without one the entry returns to the drawer's own screen. */
   target?: RouteName;
+  /** Shown only where the client's server keeps filings. */
+  filings?: true;
 };
 
 const MENU: readonly MenuEntry[] = [
@@ -52,12 +55,21 @@ const MENU: readonly MenuEntry[] = [
     activeOn: [RouteNames.NOTIFICATION],
     target: RouteNames.NOTIFICATION,
   },
+  {
+    label: () => strings.DUE_DATES,
+    icon: 'calendar-clock',
+    activeOn: [RouteNames.DUE_DATES],
+    target: RouteNames.DUE_DATES,
+    filings: true,
+  },
 ];
 
 function DrawerContent({ navigation, activeRoute }: Props) {
   const user = useSelector(selectUser);
   const isLogin = useSelector(selectIsLogin);
   const insets = useSafeAreaInsets();
+  const filingsOffered = useFilingsOffered();
+  const menu = MENU.filter((entry) => filingsOffered || !entry.filings);
   const firstControl = useRef<ViewInstance>(null);
   useFocusInsideOpenDrawer(firstControl);
 
@@ -96,7 +108,7 @@ function DrawerContent({ navigation, activeRoute }: Props) {
           >
             {strings.MENU}
           </Text>
-          {MENU.map((entry, position) => (
+          {menu.map((entry, position) => (
             <DrawerMenuItem
               key={entry.icon}
               ref={position === 0 ? firstControl : undefined}

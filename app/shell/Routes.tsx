@@ -9,6 +9,7 @@ import { selectChangeLang, selectIsLoggedIn } from '../state';
 import { firstScreenShown } from './afterFirstScreen';
 import { linkingFor } from './linking';
 import { navigationRef } from './navigationService';
+import { openPendingReminder } from './reminderTaps';
 import { RouteNames } from './routeNames';
 import { screens } from './screenRegistry';
 
@@ -33,12 +34,17 @@ export default function Routes() {
   useStoredLanguage();
   const [openedSignedIn] = useState(isLoggedIn);
   useEffect(() => firstScreenShown(openedSignedIn), [openedSignedIn]);
+  // A reminder pressed while signed out opens once the client is back in.
+  useEffect(() => {
+    if (isLoggedIn) openPendingReminder();
+  }, [isLoggedIn]);
 
   return (
     <NavigationContainer
       ref={navigationRef}
       fallback={<Loader isLoading />}
       linking={linkingFor(isLoggedIn)}
+      onReady={openPendingReminder}
       // The same in both languages, so a language change cannot leave a stale title behind.
       documentTitle={{ formatter: () => strings.APP_NAME }}
     >
@@ -54,6 +60,8 @@ export default function Routes() {
             />
             <Stack.Screen name={RouteNames.NOTIFICATION} component={screens.Notificaion} />
             <Stack.Screen name={RouteNames.DOCUMENT_REQUEST} component={screens.DocumentRequest} />
+            <Stack.Screen name={RouteNames.FILING} component={screens.Filing} />
+            <Stack.Screen name={RouteNames.DUE_DATES} component={screens.DueDates} />
           </>
         ) : (
           <>

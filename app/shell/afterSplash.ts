@@ -3,6 +3,8 @@ export { default as LanguageSelect } from '../screens/languageSelect/LanguageSel
 export { default as Login } from '../screens/login/Login';
 export { default as Notificaion } from '../screens/notifications/Notificaion';
 export { default as DocumentRequest } from '../screens/requests/DocumentRequest';
+export { default as Filing } from '../screens/filings/Filing';
+export { default as DueDates } from '../screens/filings/DueDates';
 export { default as Profiles } from '../screens/profile/Profiles';
 export { default as MainArea } from './DrowerNavigation';
 export { signOut } from './signOut';

@@ -19,6 +19,8 @@ const {
   PROFILES,
   NOTIFICATION,
   DOCUMENT_REQUEST,
+  FILING,
+  DUE_DATES,
 } = RouteNames;
 
 type Names = typeof RouteNames;
@@ -26,12 +28,12 @@ type NoParams<Name extends keyof Names> = { [Route in Names[Name]]: undefined };
 
 /** The routes as addresses see them: the drawer, and the tabs inside it, below the main area's first. */
 type AddressParams = NoParams<
-  'SPLASH' | 'LANGUAGE_SELECT' | 'LOGIN' | 'PROFILES' | 'NOTIFICATION'
+  'SPLASH' | 'LANGUAGE_SELECT' | 'LOGIN' | 'PROFILES' | 'NOTIFICATION' | 'DUE_DATES'
 > & {
   [Route in Names['TAB_ROUTES']]: NavigatorScreenParams<{
     [Drawer in Names['DASHBOARD']]: NavigatorScreenParams<NoParams<'DASHBOARD' | 'PAYMENTS'>>;
   }>;
-} & { [Route in Names['DOCUMENT_REQUEST']]: { year: string } };
+} & { [Route in Names['DOCUMENT_REQUEST'] | Names['FILING']]: { year: string } };
 
 /** Every route has a path in words, so no route name reaches the address bar. */
 const screens: PathConfigMap<AddressParams> = {
@@ -44,12 +46,21 @@ const screens: PathConfigMap<AddressParams> = {
   [PROFILES]: 'profile',
   [NOTIFICATION]: 'notifications',
   [DOCUMENT_REQUEST]: 'requests/:year',
+  [FILING]: 'returns/:year',
+  [DUE_DATES]: 'due-dates',
 };
 
 // Read with Home beneath, so a screen opened by its address has a screen to go back to.
 export const pathConfig = { initialRouteName: TAB_ROUTES, screens };
 
-const MAIN_AREA: readonly string[] = [TAB_ROUTES, PROFILES, NOTIFICATION, DOCUMENT_REQUEST];
+const MAIN_AREA: readonly string[] = [
+  TAB_ROUTES,
+  PROFILES,
+  NOTIFICATION,
+  DOCUMENT_REQUEST,
+  FILING,
+  DUE_DATES,
+];
 
 /**
  * Signed in, an address opens a screen of the main area; any other one opens Home. So does "/pay":

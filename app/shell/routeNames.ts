@@ -8,6 +8,8 @@ export const RouteNames = {
   PROFILES: 'Profiles',
   NOTIFICATION: 'Notificaion',
   DOCUMENT_REQUEST: 'DocumentRequest',
+  FILING: 'Filing',
+  DUE_DATES: 'DueDates',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

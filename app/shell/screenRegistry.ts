@@ -15,6 +15,8 @@ export const screens: Screens = {
   Profiles: afterSplash.Profiles,
   Notificaion: afterSplash.Notificaion,
   DocumentRequest: afterSplash.DocumentRequest,
+  Filing: afterSplash.Filing,
+  DueDates: afterSplash.DueDates,
 };
 
 export const preloadLaterScreens: PreloadLaterScreens = () => Promise.resolve();

@@ -7,7 +7,14 @@ import type * as AfterSplash from './afterSplash';
 export type LoadAfterSplash = () => Promise<typeof AfterSplash>;
 
 type LaterScreenName =
-  'LanguageSelect' | 'Login' | 'MainArea' | 'Profiles' | 'Notificaion' | 'DocumentRequest';
+  | 'LanguageSelect'
+  | 'Login'
+  | 'MainArea'
+  | 'Profiles'
+  | 'Notificaion'
+  | 'DocumentRequest'
+  | 'Filing'
+  | 'DueDates';
 
 type PropsOf<Screen> = Screen extends (props: infer P extends object) => unknown ? P : object;
 

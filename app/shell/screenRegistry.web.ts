@@ -17,6 +17,8 @@ const later = {
   Profiles: deferredScreen(() => loadAfterSplash().then((m) => m.Profiles)),
   Notificaion: deferredScreen(() => loadAfterSplash().then((m) => m.Notificaion)),
   DocumentRequest: deferredScreen(() => loadAfterSplash().then((m) => m.DocumentRequest)),
+  Filing: deferredScreen(() => loadAfterSplash().then((m) => m.Filing)),
+  DueDates: deferredScreen(() => loadAfterSplash().then((m) => m.DueDates)),
 };
 
 export const screens: Screens = {
@@ -27,6 +29,8 @@ export const screens: Screens = {
   Profiles: later.Profiles.Screen,
   Notificaion: later.Notificaion.Screen,
   DocumentRequest: later.DocumentRequest.Screen,
+  Filing: later.Filing.Screen,
+  DueDates: later.DueDates.Screen,
 };
 
 /** Makes every later screen ready to draw at once. */

@@ -11,6 +11,7 @@ import type {
   NotificationResponse,
 } from 'expo-notifications';
 import { PermissionStatus } from 'expo-modules-core';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 
 import { tasks } from './fakeTaskManager';
 
@@ -19,6 +20,7 @@ type Api = typeof import('expo-notifications');
 
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 export { DEFAULT_ACTION_IDENTIFIER } from 'expo-notifications/build/NotificationsEmitter';
+export { SchedulableTriggerInputTypes };
 
 type Listener<T> = (event: T) => void;
 
@@ -85,7 +87,10 @@ export const device = {
   responses: new Set<Listener<NotificationResponse>>(),
   lastResponse: null as NotificationResponse | null,
   registeredTasks: new Set<string>(),
+  /** What waits for its time, by identifier, as the library keeps it across restarts. */
+  scheduled: new Map<string, NotificationRequest>(),
   reset() {
+    this.scheduled.clear();
     this.permission = granted;
     this.token = { type: 'android', data: 'fcm-token-1' };
     this.channels.clear();
@@ -160,30 +165,52 @@ export const setNotificationChannelAsync: Api['setNotificationChannelAsync'] = a
   return null;
 };
 
+const contentOf = (content: Parameters<Api['scheduleNotificationAsync']>[0]['content']) => ({
+  ...EMPTY_CONTENT,
+  title: content.title ?? null,
+  subtitle: content.subtitle ?? null,
+  body: content.body ?? null,
+  data: content.data ?? {},
+  ...(content.color === undefined ? {} : { color: content.color }),
+});
+
 let nextId = 1;
 export const scheduleNotificationAsync: Api['scheduleNotificationAsync'] = async ({
+  identifier: asked,
   content,
   trigger,
 }) => {
+  const identifier = asked ?? `local-${nextId++}`;
+  if (trigger !== null && 'type' in trigger && trigger.type === SchedulableTriggerInputTypes.DATE) {
+    const { date, channelId } = trigger;
+    const value = date instanceof Date ? date.getTime() : date;
+    if (typeof value !== 'number' || !Number.isFinite(value) || typeof channelId !== 'string') {
+      throw new Error('the fake schedules at a time, on a channel');
+    }
+    // One identifier, one notification: scheduling it again replaces it.
+    device.scheduled.set(identifier, {
+      identifier,
+      content: contentOf(content),
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: value, channelId },
+    });
+    return identifier;
+  }
   const channelId = trigger !== null && 'channelId' in trigger ? trigger.channelId : undefined;
   if (typeof channelId !== 'string' || Object.keys(trigger ?? {}).length !== 1) {
-    throw new Error('the fake shows notifications at once, on a channel, only');
+    throw new Error('the fake shows notifications at once or at a time, on a channel, only');
   }
-  const identifier = `local-${nextId++}`;
   if (!device.channels.has(channelId)) return identifier;
-  await device.arrive({
-    identifier,
-    content: {
-      ...EMPTY_CONTENT,
-      title: content.title ?? null,
-      subtitle: content.subtitle ?? null,
-      body: content.body ?? null,
-      data: content.data ?? {},
-      ...(content.color === undefined ? {} : { color: content.color }),
-    },
-    trigger,
-  });
+  await device.arrive({ identifier, content: contentOf(content), trigger });
   return identifier;
+};
+
+export const getAllScheduledNotificationsAsync: Api['getAllScheduledNotificationsAsync'] =
+  async () => [...device.scheduled.values()];
+
+export const cancelScheduledNotificationAsync: Api['cancelScheduledNotificationAsync'] = async (
+  identifier,
+) => {
+  device.scheduled.delete(identifier);
 };
 
 export const addNotificationReceivedListener: Api['addNotificationReceivedListener'] = (listener) =>

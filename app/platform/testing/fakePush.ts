@@ -61,4 +61,7 @@ export const localNotifications: LocalNotifications = {
     fakePush.eventListeners.add(listener);
     return () => fakePush.eventListeners.delete(listener);
   },
+  async schedule() {},
+  async cancelScheduled() {},
+  openedWith: async () => null,
 };

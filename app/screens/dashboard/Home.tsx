@@ -3,14 +3,26 @@ import { debugLog } from '../../utils/debugLog';
 import Dashboard from './Dashboard';
 import { NeededDocumentsCard } from '../requests/NeededDocumentsCard';
 import { loadDocumentRequests } from '../requests/documentRequests';
+import { FilingCards } from '../filings/FilingCards';
+import { loadFilings } from '../filings/filingsData';
 
 // With each load of the dashboard: the requests, and whatever files a restart left waiting.
 const onLoad = async () => {
   resumeUploads().catch((error: unknown) => debugLog('The upload queue did not resume', error));
-  await loadDocumentRequests();
+  await Promise.all([loadDocumentRequests(), loadFilings()]);
 };
 
-/** The Home tab: the dashboard, with what the firm still needs above the documents. */
+const notice = (
+  <>
+    <NeededDocumentsCard />
+    <FilingCards />
+  </>
+);
+
+/**
+ * The Home tab: the dashboard, with what the firm still needs and where each return stands above
+ * the documents.
+ */
 export default function Home() {
-  return <Dashboard notice={<NeededDocumentsCard />} onLoad={onLoad} />;
+  return <Dashboard notice={notice} onLoad={onLoad} />;
 }

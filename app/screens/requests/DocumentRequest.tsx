@@ -1,20 +1,27 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, SectionList, Text, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { markItemNotApplicable, type RequestItem } from '../../api';
 import { onUploadSent } from '../../api/uploadQueue';
-import { BackButton, EmptyState, LoadFailure, ScreenWrapper, useListLoad } from '../../components';
+import {
+  EmptyState,
+  LoadFailure,
+  NoteDialog,
+  ScreenTopBar,
+  ScreenWrapper,
+  useListLoad,
+  Waiting,
+} from '../../components';
 import { strings } from '../../i18n';
 import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
-import { Colors, contentColumn, Fonts, tw, useSizing } from '../../theme';
+import { contentColumn, tw } from '../../theme';
 import { debugLog } from '../../utils/debugLog';
 import { showError, showSucess } from '../../utils/flash';
 import { isRecord } from '../../utils/json';
 import { keepItem, refreshDocumentRequests, uploadsOffered } from './documentRequests';
-import { NotApplicableDialog } from './NotApplicableDialog';
 import { itemLabel, itemSections, withItem, type ItemSection } from './requestItems';
 import { RequestItemRow } from './RequestItemRow';
 
@@ -29,24 +36,6 @@ const logFailure = (_message: string, error: unknown) =>
   debugLog('Loading the document request failed', error);
 const failureText = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : strings.SOMETHING_WRONG;
-
-function TopBar({ title }: { title: string }) {
-  const { relativeFontSize } = useSizing();
-  return (
-    <View style={tw`flex-row items-center border-b border-border bg-surface px-3 py-2.5`}>
-      <BackButton onPress={() => goBack()} />
-      <Text
-        accessibilityRole="header"
-        style={[
-          tw`ml-2.5 flex-1`,
-          { color: Colors.headerTitle, fontFamily: Fonts.bold, fontSize: relativeFontSize(2) },
-        ]}
-      >
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 const renderSectionHeader = ({ section }: { section: ItemSection }) => (
   <Text style={tw`mb-2 mt-5 font-bold text-sm text-textSecondary`}>
@@ -118,12 +107,7 @@ function DocumentRequestContent({ year }: { year: string }) {
   if (view === 'failure') {
     body = <LoadFailure message={errorText} onRetry={() => void run(false)} />;
   } else if (loading && rows.length === 0) {
-    body = (
-      <View style={tw`flex-1 items-center justify-center`}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-        <Text style={tw`mt-3 font-regular text-sm text-textSecondary`}>{strings.PLEASE_WAIT}</Text>
-      </View>
-    );
+    body = <Waiting />;
   } else if (view === 'list') {
     body = (
       <SectionList
@@ -151,11 +135,15 @@ function DocumentRequestContent({ year }: { year: string }) {
 
   return (
     <ScreenWrapper>
-      <TopBar title={strings.REQUEST_TITLE.replace('{year}', year)} />
+      <ScreenTopBar title={strings.REQUEST_TITLE.replace('{year}', year)} onBack={goBack} />
       {body}
       {declining ? (
-        <NotApplicableDialog
+        <NoteDialog
           label={itemLabel(declining)}
+          prompt={strings.NOT_APPLICABLE_PROMPT}
+          noteLabel={strings.NOTE_OPTIONAL}
+          placeholder={strings.NOTE_PLACEHOLDER}
+          confirmTitle={strings.CONFIRM}
           sending={sending}
           onConfirm={(note) => void confirm(declining, note)}
           onCancel={() => setDeclining(null)}

@@ -135,9 +135,11 @@ describe('a server that cannot say', () => {
 
     expect(asked(ApiEndpoints.CAPABILITIES)).toHaveLength(times);
     expect(asked(ApiEndpoints.REQUESTS)).toHaveLength(0);
+    expect(asked(ApiEndpoints.FILINGS)).toHaveLength(0);
     expect(card()).toBeNull();
     expect(showError).not.toHaveBeenCalled();
     expect(consoleError).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledTimes(logged ? times : 0);
+    // The requests and the filings each note that they could not ask.
+    expect(debug).toHaveBeenCalledTimes(logged ? 2 * times : 0);
   });
 });

@@ -1,14 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 
-import {
-  fetchCapabilities,
-  fetchDocumentRequests,
-  NO_CAPABILITIES,
-  type Capabilities,
-  type DocumentRequest,
-  type RequestItem,
-} from '../../api';
+import { fetchDocumentRequests, type DocumentRequest, type RequestItem } from '../../api';
+import { capabilitiesOf, knownCapabilities } from '../../api/sessionCapabilities';
 import { selectAccessToken, store } from '../../state';
 import { debugLog } from '../../utils/debugLog';
 import { afterIconFonts } from '../../utils/startRequests';
@@ -21,7 +15,6 @@ const currentToken = () => selectAccessToken(store.getState());
 
 // Each is for the session whose token it names, and is read for no other: a second client signed
 // in on the same device never sees the first one's requests.
-let offered: { token: string; capabilities: Capabilities } | null = null;
 let kept: { token: string; requests: readonly DocumentRequest[] } | null = null;
 let running: { token: string; done: Promise<void> } | null = null;
 
@@ -31,11 +24,6 @@ function keep(token: string, requests: readonly DocumentRequest[]) {
   if (currentToken() !== token) return;
   kept = { token, requests };
   listeners.forEach((listener) => listener());
-}
-
-async function capabilitiesOf(token: string): Promise<Capabilities> {
-  if (offered?.token !== token) offered = { token, capabilities: await fetchCapabilities() };
-  return offered.capabilities;
 }
 
 async function load(token: string): Promise<void> {
@@ -104,7 +92,7 @@ const snapshot = () => kept;
 
 /** Whether the signed-in client's server takes files into its requests' items. */
 export function uploadsOffered(): boolean {
-  return (offered?.token === currentToken() ? offered.capabilities : NO_CAPABILITIES).uploads;
+  return knownCapabilities().uploads;
 }
 
 /** The signed-in client's requests once loaded; null before, and where the server has none. */
