@@ -15,7 +15,12 @@ type Props = {
 // The back button must not dismiss it: only the caller ends the wait.
 const ignoreBack = () => {};
 
-const secondaryText = { color: Colors.textSecondary, fontSize: 13, fontFamily: Fonts.regular };
+// Read at each draw: the face of the language active then.
+const secondaryText = () => ({
+  color: Colors.textSecondary,
+  fontSize: 13,
+  fontFamily: Fonts.regular,
+});
 
 export function Loader({ isLoading = false, progress, onCancel }: Props) {
   if (!isLoading) return null;
@@ -31,11 +36,11 @@ export function Loader({ isLoading = false, progress, onCancel }: Props) {
       <View style={[tw`flex-1 items-center justify-center`, { backgroundColor: ExtraColors.dim }]}>
         <View style={tw`min-w-[140px] items-center rounded-[20px] bg-white p-[28px]`}>
           <ActivityIndicator size="large" color={Colors.primary} />
-          <Text style={[tw`mt-3`, secondaryText]}>{strings.PLEASE_WAIT}</Text>
+          <Text style={[tw`mt-3`, secondaryText()]}>{strings.PLEASE_WAIT}</Text>
           {progress === undefined ? null : (
             <Text
               accessibilityLiveRegion="polite"
-              style={[tw`mt-1`, secondaryText, { fontVariant: ['tabular-nums'] }]}
+              style={[tw`mt-1`, secondaryText(), { fontVariant: ['tabular-nums'] }]}
             >
               {progress}
             </Text>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { ActivityIndicator, Dimensions, Linking } from 'react-native';
+import { ActivityIndicator, Dimensions, Linking, StyleSheet } from 'react-native';
 
-import { applyLanguage, en } from '../i18n';
+import { applyLanguage, en, gj } from '../i18n';
 import { MaterialCommunityIcons } from './icons';
 import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';
@@ -265,5 +265,15 @@ describe('Loader', () => {
     expect(screen.getByText('42% downloaded')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  // Gujarati in the Latin face draws nothing where the system has no Gujarati font.
+  it('writes its words in the faces of the language active when it shows', () => {
+    applyLanguage('gj');
+    render(<Loader isLoading progress="42%" />);
+    const faces = [gj.PLEASE_WAIT, '42%'].map(
+      (text) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily,
+    );
+    expect(faces).toEqual(['NotoSansGujarati_400Regular', 'NotoSansGujarati_400Regular']);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { applyLanguage, en, gj } from '../i18n';
 import type { AlertButton, AlertOptions } from './alert.types';
 import { AlertHost, showAlert } from './alert.web';
 
@@ -59,5 +60,20 @@ describe('Escape on a dialog', () => {
     expect(pressed).toEqual(['Cancel']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(pressed).toEqual(['Cancel', 'OK']);
+  });
+});
+
+describe('a dialog given no buttons', () => {
+  afterEach(() => applyLanguage('en'));
+
+  it.each([
+    ['en', en.OK],
+    ['gj', gj.OK],
+  ] as const)('offers one that closes it, named in the active language (%s)', (code, ok) => {
+    applyLanguage(code);
+    render(<AlertHost />);
+    act(() => showAlert(en.UPI_APP_NOT_FOUND));
+    fireEvent.press(screen.getByRole('button', { name: ok }));
+    expect(screen.queryByText(en.UPI_APP_NOT_FOUND)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../i18n';
 import { ExtraColors, tw } from '../theme';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
 
@@ -29,7 +30,7 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
       id: nextId++,
       title,
       message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: strings.OK }],
       cancelable: options?.cancelable === true,
     },
   ]);
