@@ -3,6 +3,7 @@ import 'react-native';
 // react-native-web passes these through to the DOM; React Native's own types do not list them.
 declare module 'react-native' {
   interface ViewProps {
+    'aria-current'?: 'page' | undefined;
     'aria-describedby'?: string | undefined;
     onKeyUp?: ((event: { key: string; stopPropagation: () => void }) => void) | undefined;
   }

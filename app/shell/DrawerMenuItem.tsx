@@ -18,7 +18,8 @@ export default function DrawerMenuItem({ label, icon, active, onPress, ref }: Pr
     <PressableCard
       ref={ref}
       accessibilityLabel={label}
-      aria-selected={active}
+      // The page the item stands for is the one shown; `selected` belongs to tabs and options.
+      aria-current={active ? 'page' : undefined}
       onPress={onPress}
       style={tw.style(
         'mb-1.5 flex-row items-center rounded-xl border px-3 py-2.5',
