@@ -12,6 +12,7 @@ import {
 } from './auth';
 import { applyCors, DEFAULT_CORS_ORIGINS } from './cors';
 import { createRepository, openDatabase } from './db';
+import { lockDataFolder } from './dataLock';
 import { DocumentStore, documentsDirOf } from './documentStore';
 import { discardUnreadBody, HttpError, requireJsonBody, sendError, sendJson } from './http';
 import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
@@ -209,14 +210,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ttlMs: (options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * DAY_MS,
     perClient: DEFAULT_TOKENS_PER_CLIENT,
   };
+  const release = lockDataFolder(options.dbPath);
   const documents = new DocumentStore(documentsDirOf(options.dbPath));
-  const db = openDatabase(options.dbPath, new Date(now()).toISOString(), documents);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    // The folder is this server's alone now: whatever is on its way in was left by a crash.
+    documents.removeStaleTemporaries(Number.POSITIVE_INFINITY);
+    db = openDatabase(options.dbPath, new Date(now()).toISOString(), documents);
+  } catch (error) {
+    release();
+    throw error;
+  }
   const repo = createRepository(db, documents);
   let seeded: boolean;
   try {
     seeded = await seedIfEmpty(repo, options.seedPath ?? DEMO_SEED_PATH);
   } catch (error) {
     db.close();
+    release();
     throw error;
   }
 
@@ -341,6 +352,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }).catch((error: unknown) => {
     clearInterval(pruner);
     db.close();
+    release();
     throw error;
   });
 
@@ -371,6 +383,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await last.done;
     }
     db.close();
+    release();
   };
 
   return {

@@ -339,7 +339,7 @@ describe('an upload', () => {
 });
 
 describe('abandoned uploads and temporaries', () => {
-  it('older than a day are removed at start; newer ones are kept', async () => {
+  it('uploads older than a day are removed at start, newer ones kept, and every temporary', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-sweep-'));
     const own = await startTestServer({ dbPath: path.join(dir, 'db.sqlite') });
     const token = await signIn(own.url, aarav);
@@ -378,9 +378,8 @@ describe('abandoned uploads and temporaries', () => {
     const again = await startTestServer({ dbPath: own.dbPath });
     try {
       expect(fs.readdirSync(uploads).sort()).toEqual([fresh, `${fresh}.json`].sort());
-      expect(fs.readdirSync(documents).filter((n) => n.startsWith('.'))).toEqual([
-        '.incoming-1-new',
-      ]);
+      // The store's temporaries all go: holding its folder, the server writes none at start.
+      expect(fs.readdirSync(documents).filter((n) => n.startsWith('.'))).toEqual([]);
       const db = new Database(own.dbPath, { readonly: true });
       try {
         expect(db.prepare('SELECT id FROM uploads').pluck().all()).toEqual([fresh]);
