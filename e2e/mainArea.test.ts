@@ -144,6 +144,10 @@ describe('drawer', () => {
   it('opens the profile with the client fields', async () => {
     const { client } = await signInAs('current');
     await openDrawer();
+    // The shown page's item is the current page; no button claims to be selected.
+    const drawer = page.getByTestId('drawer-content');
+    expect(await drawer.locator('[aria-current="page"]').getAttribute('aria-label')).toBe(en.HOME);
+    expect(await drawer.locator('[aria-selected]').count()).toBe(0);
     await page.getByRole('button', { name: en.PROFILE }).click();
     await page.getByText('aarav.mehta@example.com').waitFor();
     await page.getByText('+91 98250 10001').waitFor();

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text, View, type ViewInstance } from 'react-native';
+import { Platform, Text, View, type ViewInstance } from 'react-native';
 
 import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard, type IconName } from '../components';
@@ -13,13 +13,19 @@ type Props = {
   ref?: Ref<ViewInstance>;
 };
 
+// TalkBack reads the shown page's item as selected; on the web `aria-selected` belongs to tabs and
+// options, and a button says it stands for the current page instead.
+const currentState = (active: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-current': active ? ('page' as const) : undefined }
+    : { 'aria-selected': active };
+
 export default function DrawerMenuItem({ label, icon, active, onPress, ref }: Props) {
   return (
     <PressableCard
       ref={ref}
       accessibilityLabel={label}
-      // The page the item stands for is the one shown; `selected` belongs to tabs and options.
-      aria-current={active ? 'page' : undefined}
+      {...currentState(active)}
       onPress={onPress}
       style={tw.style(
         'mb-1.5 flex-row items-center rounded-xl border px-3 py-2.5',
