@@ -38,7 +38,13 @@ async function onScreen(name: string) {
 }
 
 describe('the list of 2,000 documents', () => {
-  it('reaches its last row with a press of End', async () => {
+  // The header scrolls with the rows: a window it would fill still reaches every one of them.
+  it.each([
+    ['on a phone', 390, 844],
+    ['on a 320 px phone in landscape', 568, 320],
+    ['in a 1366 × 820 window at 200 %', 683, 410],
+  ])('reaches its last row with a press of End %s', async (_name, width, height) => {
+    await page.setViewportSize({ width, height });
     expect(served.flatMap((group) => group.gallery)).toHaveLength(2000);
     const lastGroup = served[served.length - 1];
     const last = lastGroup?.gallery[lastGroup.gallery.length - 1]?.name ?? 'none served';
