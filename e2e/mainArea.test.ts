@@ -211,6 +211,17 @@ describe('drawer', () => {
 
     await page.reload();
     await page.getByText(gj.MY_DOCUMENTS).waitFor({ timeout: 15000 });
+
+    // A banner after the restore is drawn in the Gujarati face, not the Latin one read at start.
+    await page
+      .getByRole('button', { name: new RegExp(`^${gj.DOWNLOAD} `) })
+      .first()
+      .evaluate((button) => (button as HTMLElement).click());
+    const banner = page.getByRole('alert').getByText(gj.DOWNLOAD_SUCCESS);
+    await banner.waitFor();
+    expect(await banner.evaluate((node) => getComputedStyle(node).fontFamily)).toBe(
+      'NotoSansGujarati_600SemiBold',
+    );
   });
 
   it('signs out after confirmation and returns to the splash', async () => {
