@@ -65,3 +65,4 @@ jest.mock('expo-image-picker', () => require('./app/platform/testing/fakePickers
 jest.mock('./app/platform/uploadRequest', () =>
   require('./app/platform/testing/nodeUploadRequest'),
 );
+jest.mock('expo-clipboard', () => require('./app/platform/testing/fakeClipboard'));

@@ -56,6 +56,8 @@ export const en = {
   PAID: 'Paid',
   UNPAID: 'Unpaid',
   PAID_UNTIL: 'Paid until',
+  // {date}: "15 Jan 2026"; told beside a Paid status whose period has ended.
+  PAID_PERIOD_ENDED: 'Paid period ended on {date}',
   PAYMENT_PENDING_TITLE: 'Payment Pending',
   PAYMENT_PENDING_MSG:
     'Your payment is pending. You can view documents but cannot download until payment is confirmed by your consultant.',
@@ -101,6 +103,10 @@ export const en = {
   UPI_ID: 'UPI ID',
   TAP_TO_PAY_UPI: 'Tap to pay with GPay, PhonePe, Paytm',
   QR_NOT_AVAILABLE: 'QR code not available',
+  QR_NOT_LOADED: 'The QR code could not be loaded. You can still pay to the UPI ID below.',
+  PAYEE: 'Payee',
+  COPY_UPI_ID: 'Copy UPI ID',
+  UPI_ID_COPIED: 'UPI ID copied',
   UPI_APP_NOT_FOUND: 'No UPI app found. Please install Google Pay, PhonePe, or Paytm.',
   UPI_OPEN_FAILED: 'Could not open payment app.',
 

@@ -58,6 +58,7 @@ export const gj: StringTable = {
   PAID: 'ચૂકવેલ',
   UNPAID: 'ચૂકવેલ નથી',
   PAID_UNTIL: 'ચુકવણી માન્ય સુધી',
+  PAID_PERIOD_ENDED: 'ચુકવણીનો સમયગાળો {date} ના રોજ પૂરો થયો',
   PAYMENT_PENDING_TITLE: 'ચુકવણી બાકી',
   PAYMENT_PENDING_MSG:
     'તમારી ચુકવણી બાકી છે. તમે દસ્તાવેજો જોઈ શકો છો, પરંતુ તમારા કન્સલ્ટન્ટ ચુકવણીની પુષ્ટિ ન કરે ત્યાં સુધી ડાઉનલોડ કરી શકશો નહીં.',
@@ -102,6 +103,10 @@ export const gj: StringTable = {
   UPI_ID: 'UPI ID',
   TAP_TO_PAY_UPI: 'GPay, PhonePe, Paytm થી ચૂકવવા માટે ટૅપ કરો',
   QR_NOT_AVAILABLE: 'QR કોડ ઉપલબ્ધ નથી',
+  QR_NOT_LOADED: 'QR કોડ લોડ થઈ શક્યો નહીં. તમે નીચેના UPI ID પર હજુ પણ ચૂકવણી કરી શકો છો.',
+  PAYEE: 'ચુકવણી મેળવનાર',
+  COPY_UPI_ID: 'UPI ID કૉપિ કરો',
+  UPI_ID_COPIED: 'UPI ID કૉપિ થઈ ગયું',
   UPI_APP_NOT_FOUND: 'કોઈ UPI એપ મળી નથી. કૃપા કરીને Google Pay, PhonePe અથવા Paytm ઇન્સ્ટોલ કરો.',
   UPI_OPEN_FAILED: 'ચુકવણી એપ ખોલી શકાઈ નથી.',
 

@@ -24,6 +24,7 @@ import * as flash from '../utils/flash';
 import { activeRouteName } from './drawerHelpers';
 import DrowerNavigation from './DrowerNavigation';
 import { navigationRef } from './navigationService';
+import { openPaySheet } from '../screens/paySheet/paySheetRequests';
 import { RouteNames } from './routeNames';
 
 // The Home tab's screen has its own tests; here it only has to be there.
@@ -416,6 +417,14 @@ describe('focus', () => {
 });
 
 describe('Pay tab', () => {
+  it('opens when a screen inside asks for it, as from the tab', async () => {
+    await serve();
+    await showMainArea({ ...asha, paid_status: false });
+    act(() => openPaySheet());
+    expect(await screen.findByText(en.PAYMENT_ACCEPT)).toBeTruthy();
+    expect(currentRoute()).toBe(RouteNames.DASHBOARD);
+  });
+
   it('opens the sheet without leaving Home, and the sheet closes by its button and by back', async () => {
     await serve();
     await showMainArea(asha);

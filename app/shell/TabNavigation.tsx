@@ -16,6 +16,7 @@ import { strings } from '../i18n';
 import { outOfReach } from '../platform/focus';
 import Home from '../screens/dashboard/Home';
 import DonationForm from '../screens/paySheet/DonationForm';
+import { onPaySheetRequest } from '../screens/paySheet/paySheetRequests';
 import { selectChangeLang } from '../state';
 import { Colors, CONTENT_MAX_WIDTH, ExtraColors, Fonts, tw } from '../theme';
 import { debugLog } from '../utils/debugLog';
@@ -85,11 +86,12 @@ export default function TabNavigation({ navigation }: Props) {
   // At mount: a new language remounts this screen, which loads the record anew.
   useEffect(loadQrCode, [loadQrCode]);
 
-  const openSheet = () => {
+  const openSheet = useCallback(() => {
     setModalVisible(true);
     // A failed load at start would otherwise leave the sheet without a code until a restart.
     if (record === null) loadQrCode();
-  };
+  }, [record, loadQrCode]);
+  useEffect(() => onPaySheetRequest(openSheet), [openSheet]);
 
   const menuButton = () => (
     <PressableCard

@@ -11,6 +11,7 @@ import {
   type Recorded,
   type StubReply,
 } from '../../testing/servers';
+import * as paySheet from '../paySheet/paySheetRequests';
 import * as flash from '../../utils/flash';
 import Dashboard from './Dashboard';
 import * as download from './downloadFile';
@@ -21,6 +22,7 @@ jest.mock('../../platform/fileDownload', () => require('../../platform/testing/f
 jest.mock('../../platform/files', () => require('../../platform/testing/fakeFiles'));
 
 const showError = jest.spyOn(flash, 'showError').mockImplementation(() => {});
+const openPaySheet = jest.spyOn(paySheet, 'openPaySheet');
 
 const FUTURE = '2999-01-01T00:00:00';
 const PAST = '2000-01-01T00:00:00';
@@ -102,6 +104,9 @@ describe('loading', () => {
     renderWithStore(<Dashboard />);
     expect(screen.getByText('Payment Status: Unpaid')).toBeTruthy();
     expect(screen.getByText(en.PAYMENT_PENDING_TITLE)).toBeTruthy();
+    // The notice's way to pay opens the pay sheet the tab bar holds.
+    fireEvent.press(screen.getByRole('button', { name: en.PAY_NOW }));
+    expect(openPaySheet).toHaveBeenCalledTimes(1);
 
     await screen.findByText('Payment Status: Paid');
     expect(screen.queryByText(en.PAYMENT_PENDING_TITLE)).toBeNull();

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { AppButton } from '../../components/AppButton';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { strings } from '../../i18n';
+import { openPaySheet } from '../paySheet/paySheetRequests';
 import { ExtraColors, tw } from '../../theme';
 
 function PaymentPendingNoticeView() {
@@ -16,6 +18,8 @@ function PaymentPendingNoticeView() {
           <Text style={tw`mt-1 font-regular text-xs text-textColor`}>
             {strings.PAYMENT_PENDING_MSG}
           </Text>
+          {/* The notice says what is missing; this is the way to mend it. */}
+          <AppButton title={strings.PAY_NOW} onPress={openPaySheet} style="mt-3 self-start" />
         </View>
       </View>
     </View>

@@ -1,11 +1,14 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Modal, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '../../components/icons';
 import { resolveApiUrl, type QrCode } from '../../api';
-import { AppLogo, PressableCard } from '../../components';
+import { AppButton, AppLogo, LoadFailure, PressableCard } from '../../components';
 import { strings } from '../../i18n';
 import { Colors, contentColumn, tw } from '../../theme';
+import { copyText } from '../../platform/clipboard';
+import { connection } from '../../platform/connection';
 import { openUpiPaymentApp } from './openUpiPaymentApp';
 
 type Props = {
@@ -18,6 +21,62 @@ type Props = {
 };
 
 const QR_HEIGHT = 260;
+/** How long the Copy button says it has copied. */
+const COPIED_MS = 2000;
+
+/** The QR image, or in its place why it is missing and a way to load it again. */
+function QrImage({ uri }: { uri: string }) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={tw`mt-6 w-full`}>
+        <LoadFailure
+          message={connection.isOffline() ? strings.OFFLINE : strings.QR_NOT_LOADED}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={tw`mt-6 w-full rounded-2xl border border-border bg-surface p-4 shadow-sm`}>
+      <Image
+        key={attempt}
+        testID="upi-qr-code"
+        accessibilityRole="image"
+        accessibilityLabel={strings.SCAN_PAY}
+        source={{ uri }}
+        resizeMode="contain"
+        onError={() => setFailed(true)}
+        style={{ width: '100%', height: QR_HEIGHT }}
+      />
+    </View>
+  );
+}
+
+/** Copies the UPI ID, and says so in place: a banner would be under the sheet. */
+function CopyUpiId({ upiId }: { upiId: string }) {
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return undefined;
+    const timer = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  return (
+    <View accessibilityLiveRegion="polite" style={tw`mt-3 w-full`}>
+      <AppButton
+        title={copied ? strings.UPI_ID_COPIED : strings.COPY_UPI_ID}
+        variant="outline"
+        onPress={() => {
+          void copyText(upiId.trim()).then(setCopied);
+        }}
+      />
+    </View>
+  );
+}
 
 /** The pay sheet: the consultancy's QR code and its UPI ID as a hand-over to a UPI app. */
 export default function DonationForm({
@@ -84,16 +143,7 @@ export default function DonationForm({
               </Text>
             </View>
           ) : qrCodeUrl !== '' ? (
-            <View style={tw`mt-6 w-full rounded-2xl border border-border bg-surface p-4 shadow-sm`}>
-              <Image
-                testID="upi-qr-code"
-                accessibilityRole="image"
-                accessibilityLabel={strings.SCAN_PAY}
-                source={{ uri: qrCodeUrl }}
-                resizeMode="contain"
-                style={{ width: '100%', height: QR_HEIGHT }}
-              />
-            </View>
+            <QrImage key={qrCodeUrl} uri={qrCodeUrl} />
           ) : (
             <Text style={tw`mt-6 text-center font-semiBold text-sm text-textSecondary`}>
               {message || strings.QR_NOT_AVAILABLE}
@@ -118,6 +168,19 @@ export default function DonationForm({
               </View>
               <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.primary} />
             </PressableCard>
+          ) : null}
+          {upiId.trim() !== '' ? (
+            <>
+              <View accessible style={tw`mt-4 w-full flex-row`}>
+                <Text
+                  style={tw`font-regular text-sm text-textSecondary`}
+                >{`${strings.PAYEE}: `}</Text>
+                <Text style={tw`flex-1 font-semiBold text-sm text-textColor`}>
+                  {strings.APP_NAME}
+                </Text>
+              </View>
+              <CopyUpiId upiId={upiId} />
+            </>
           ) : null}
         </ScrollView>
       </SafeAreaView>

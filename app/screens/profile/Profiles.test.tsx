@@ -86,7 +86,13 @@ describe('detail rows', () => {
 describe('card', () => {
   it.each<[string, unknown, unknown, string, string | null]>([
     ['paid, date ahead', true, '2030-06-15', en.PAID, 'Paid until: 15 Jun 2030'],
-    ['paid, date passed', true, '2020-01-15', en.PAID, 'Paid until: 15 Jan 2020'],
+    [
+      'paid, date passed',
+      true,
+      '2020-01-15',
+      `${en.PAID}, Paid period ended on 15 Jan 2020`,
+      'Paid until: 15 Jan 2020',
+    ],
     ['unpaid, date set', false, '2030-06-15', en.UNPAID, null],
     ['paid, no date', 1, '', en.PAID, null],
     ['paid, unreadable date', true, 'soon', en.PAID, null],
@@ -136,7 +142,7 @@ describe('header and language', () => {
     expect(setOptions).toHaveBeenLastCalledWith(header(gj.PROFILE));
     expect(detailRows()).toEqual([
       `${gj.PAN_CARD}: ABCDE1234F`,
-      `${gj.PAYMENT_STATUS}: ${gj.PAID}`,
+      `${gj.PAYMENT_STATUS}: ${gj.PAID}, ${gj.PAID_PERIOD_ENDED.replace('{date}', '15 Jan 2020')}`,
     ]);
     expect(screen.getByText(`${gj.PAID_UNTIL}: 15 Jan 2020`)).toBeTruthy();
   });

@@ -9,6 +9,7 @@ import { useSelector } from 'react-redux';
 
 import { MaterialCommunityIcons } from '../../components/icons';
 import type { User } from '../../api/records';
+import { isUserPaid } from '../../api/isUserPaid';
 import { selectUser } from '../../api/selectUser';
 import { AppLogo, BackButton, ScreenWrapper, type IconName } from '../../components';
 import { strings } from '../../i18n';
@@ -20,7 +21,14 @@ import { formatDate } from '../../utils/formatDate';
 
 type Props = { navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'> };
 
-type Detail = { icon: IconName; label: string; value: string; valueStyle?: string };
+type Detail = {
+  icon: IconName;
+  label: string;
+  value: string;
+  valueStyle?: string;
+  /** Said under the value, in the warning colour. */
+  note?: string;
+};
 
 type DetailRowProps = Detail & { divider: boolean };
 
@@ -33,6 +41,8 @@ const isMarkedPaid = (user: User) => user.paid_status;
 function details(user: User): Detail[] {
   const { phone } = user;
   const paid = isMarkedPaid(user);
+  // Only a day the screen can name: an end date that cannot be read says nothing more here.
+  const ended = formatDate(user.paid_until);
   const rows: Detail[] = [
     { icon: 'card-account-details-outline', label: strings.PAN_CARD, value: user.pan_card },
     { icon: 'email-outline', label: strings.EMAIL, value: user.email },
@@ -47,16 +57,27 @@ function details(user: User): Detail[] {
       label: strings.PAYMENT_STATUS,
       value: paid ? strings.PAID : strings.UNPAID,
       valueStyle: paid ? 'text-success' : 'text-warning',
+      // As Home and the drawer count it: the status recorded stays, and the end is told beside it.
+      ...(paid && ended !== '' && !isUserPaid(user)
+        ? { note: strings.PAID_PERIOD_ENDED.replace('{date}', ended) }
+        : {}),
     },
   ];
   return rows.filter((row) => filled(row.value));
 }
 
-function DetailRow({ icon, label, value, valueStyle = 'text-textColor', divider }: DetailRowProps) {
+function DetailRow({
+  icon,
+  label,
+  value,
+  valueStyle = 'text-textColor',
+  note,
+  divider,
+}: DetailRowProps) {
   return (
     <View
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={note ? `${label}: ${value}, ${note}` : `${label}: ${value}`}
       testID="profile-detail"
       style={tw.style('flex-row items-center py-3', divider && 'border-b border-border')}
     >
@@ -66,6 +87,7 @@ function DetailRow({ icon, label, value, valueStyle = 'text-textColor', divider 
       <View style={tw`ml-3 flex-1`}>
         <Text style={tw`font-regular text-xs text-textSecondary`}>{label}</Text>
         <Text style={tw.style('mt-0.5 font-semiBold text-base', valueStyle)}>{value}</Text>
+        {note ? <Text style={tw`mt-0.5 font-semiBold text-xs text-warning`}>{note}</Text> : null}
       </View>
     </View>
   );
