@@ -65,10 +65,8 @@ describe('where each return stands', () => {
     await signInAs('expired');
     const filed = card('2026-27');
     await filed.waitFor();
-    expect(await filed.getAttribute('aria-label')).toMatch(
-      /^Return for AY 2026-27 · ITR-3, Filed, e-verify by \d\d \w{3} — 5 days left/,
-    );
-    await page.getByText(/— 5 days left$/).waitFor();
+    expect(await filed.getAttribute('aria-label')).toBe('Return for AY 2026-27 · ITR-3, Filed');
+    await page.getByText(/^e-verify by \d\d \w{3} — 5 days left$/).waitFor();
 
     await openDrawerItem(en.DUE_DATES);
     await page.getByRole('heading', { name: en.DUE_DATES }).waitFor();
@@ -108,10 +106,8 @@ describe('where each return stands', () => {
 
   it('a client approves the draft; the firm sees it, and a new draft asks again', async () => {
     const client = await signInAs('current');
-    const draft = card('2026-27');
-    await draft.waitFor();
-    expect(await draft.getAttribute('aria-label')).toContain(en.REVIEW_DRAFT);
-    await draft.click();
+    await card('2026-27').waitFor();
+    await page.getByRole('link', { name: en.REVIEW_DRAFT }).click();
     await page.getByRole('heading', { name: en.DRAFT_TITLE }).waitFor();
 
     await page.getByRole('button', { name: en.APPROVE_DRAFT, exact: true }).click();

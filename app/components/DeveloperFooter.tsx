@@ -27,25 +27,29 @@ export function DeveloperFooter({ dark = false, compact = false, style }: Props)
           { height: StyleSheet.hairlineWidth },
         ]}
       />
-      <Text
-        style={tw.style(
-          'font-regular',
-          latinOnly('uppercase tracking-widest'),
-          compact ? 'text-[9px]' : 'text-[10px]',
-          // 60 %, not 50: the 9 px credit needs 4.5:1 on the navy splash.
-          dark ? 'text-white/60' : 'text-textSecondary',
-        )}
-      >
-        {strings.DEVELOPED_BY}
-      </Text>
-      <Text
-        style={tw.style(
-          'mt-0.5 font-bold underline',
-          compact ? 'text-xs' : 'text-sm',
-          dark ? 'text-white/90' : 'text-primary',
-        )}
-      >
-        {strings.VELTRADO}
+      {/* One text of two lines: its words stay apart for whoever reads them, not two blocks. */}
+      <Text style={tw`text-center`}>
+        <Text
+          style={tw.style(
+            'font-regular',
+            latinOnly('uppercase tracking-widest'),
+            compact ? 'text-[9px]' : 'text-[10px]',
+            // 60 %, not 50: the 9 px credit needs 4.5:1 on the navy splash.
+            dark ? 'text-white/60' : 'text-textSecondary',
+          )}
+        >
+          {strings.DEVELOPED_BY}
+        </Text>
+        {'\n'}
+        <Text
+          style={tw.style(
+            'font-bold underline',
+            compact ? 'text-xs' : 'text-sm',
+            dark ? 'text-white/90' : 'text-primary',
+          )}
+        >
+          {strings.VELTRADO}
+        </Text>
       </Text>
     </PressableCard>
   );

@@ -29,20 +29,24 @@ jest.useFakeTimers();
 it('a failed load is tried again after a wait, and when the connection returns', async () => {
   render(<MaterialCommunityIcons name="menu" testID="icon" />);
   await act(() => loadIconFonts());
-  expect(screen.getByTestId('icon').props.children).toBe('');
+  expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.children).toBe('');
   // The faces that failed are not left behind for the page to keep failing on.
   expect(fonts.size).toBe(0);
 
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ICON_RETRY_MS[0] ?? 0);
   });
-  expect(screen.getByTestId('icon').props.children).toBe('');
+  expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.children).toBe('');
 
   loadsFail = false;
   await act(async () => {
     online.forEach((listener) => listener());
     await Promise.resolve();
   });
-  expect(screen.getByTestId('icon').props.children).not.toBe('');
+  expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.children).not.toBe('');
+  // Read out, a private code point says nothing: the control's label speaks for it.
+  expect(screen.getByTestId('icon', { includeHiddenElements: true }).props['aria-hidden']).toBe(
+    true,
+  );
   expect(fonts.size).toBe(2);
 });

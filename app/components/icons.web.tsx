@@ -97,6 +97,9 @@ function iconSet<Name extends string>(glyphs: IconSet<Name>['glyphMap'], family:
     const glyph = glyphs[name];
     return (
       <Text
+        // A glyph is a private code point: read out, it says nothing. What it means is in the
+        // label of the control it sits in.
+        aria-hidden
         selectable={false}
         allowFontScaling={false}
         {...props}

@@ -148,7 +148,13 @@ export default function CustomDrawer(props: Props) {
   useEffect(() => startTransition(() => setBuilt(true)), []);
   const closed = useDrawerStatus() === 'closed';
   return (
-    <View testID="drawer-content" style={tw`flex-1 bg-surface`} {...outOfReach(closed)}>
+    <View
+      testID="drawer-content"
+      role="navigation"
+      aria-label={strings.MENU}
+      style={tw`flex-1 bg-surface`}
+      {...outOfReach(closed)}
+    >
       {built ? <DrawerContent {...props} /> : null}
     </View>
   );

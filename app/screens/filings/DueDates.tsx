@@ -36,7 +36,7 @@ function EntryRow({ entry, now }: { entry: CalendarEntry; now: number }) {
   const reference = entry.reference
     ? strings.REFERENCE.replace('{reference}', entry.reference)
     : '';
-  const label = [entry.title, entry.detail, when, countdown?.text, reference]
+  const label = [entry.title, entry.detail, when, reference, countdown?.text]
     .filter(Boolean)
     .join(', ');
   const content = (
@@ -46,18 +46,26 @@ function EntryRow({ entry, now }: { entry: CalendarEntry; now: number }) {
         size={22}
         color={done ? Colors.success : countdown?.warning ? ExtraColors.warning : Colors.primary}
       />
-      <View style={tw`ml-3 flex-1`}>
+      {/* One text of lines, its words apart wherever they are read, the last one too. */}
+      <Text style={tw`ml-3 flex-1 leading-5`}>
         <Text style={tw`font-bold text-sm text-textColor`}>{entry.title}</Text>
         {entry.detail ? (
-          <Text style={tw`font-regular text-xs text-textSecondary`}>{entry.detail}</Text>
+          <>
+            {'\n'}
+            <Text style={tw`font-regular text-xs text-textSecondary`}>{entry.detail}</Text>
+          </>
         ) : null}
-        <Text style={tw`mt-0.5 font-regular text-xs text-textColor`}>{when}</Text>
+        {'\n'}
+        <Text style={tw`font-regular text-xs text-textColor`}>{when}</Text>
         {reference ? (
-          <Text selectable style={tw`font-regular text-xs text-textSecondary`}>
-            {reference}
-          </Text>
-        ) : null}
-      </View>
+          <>
+            {'\n'}
+            <Text selectable style={tw`font-regular text-xs text-textSecondary`}>
+              {reference}
+            </Text>
+          </>
+        ) : null}{' '}
+      </Text>
       {countdown ? (
         <Text
           style={tw.style(

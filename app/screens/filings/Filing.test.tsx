@@ -95,10 +95,8 @@ describe('against the consultancy server', () => {
     await signInAs('expired');
     renderWithStore(<MainStack />);
     const filed = await filingCard('2026-27');
-    expect(filed.props.accessibilityLabel).toMatch(
-      /^Return for AY 2026-27 · ITR-3, Filed, e-verify by \d\d \w{3} — 5 days left$/,
-    );
-    expect(screen.getByText(/— 5 days left$/)).toBeTruthy();
+    expect(filed.props.accessibilityLabel).toBe('Return for AY 2026-27 · ITR-3, Filed');
+    expect(screen.getByText(/^e-verify by \d\d \w{3} — 5 days left$/)).toBeTruthy();
   });
 
   it('the client approves the exact draft read; a draft replaced meanwhile is not approved', async () => {

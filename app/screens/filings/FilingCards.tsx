@@ -26,35 +26,45 @@ function FilingCard({ filing, now }: { filing: Filing; now: number }) {
   const countdown = eVerifyCountdown(filing, now);
   const outcome = filing.outcome === null ? '' : outcomeText(filing.outcome);
   const call = draftCall(filing);
-  const warning = countdown?.warning ?? false;
   const title = `${filingTitle(filing)}${filing.form === '' ? '' : ` · ${filing.form}`}`;
+  const open = () => navigate(RouteNames.FILING, { year: filing.assessment_year });
+  // The heading row opens the year; what the card says below is read on its own, in order.
   return (
-    <PressableCard
-      accessibilityLabel={[title, stageLabel(filing.stage), countdown?.text, outcome, call]
-        .filter(Boolean)
-        .join(', ')}
-      onPress={() => navigate(RouteNames.FILING, { year: filing.assessment_year })}
+    <View
       style={tw.style(
-        'mt-3 rounded-2xl border bg-surface p-4',
-        warning ? 'border-warning/40' : 'border-border',
+        'mt-3 rounded-2xl border bg-surface px-4 pb-4',
+        countdown?.warning ? 'border-warning/40' : 'border-border',
       )}
     >
-      <View style={tw`flex-row items-center`}>
-        <View style={tw`flex-1`}>
+      <PressableCard
+        accessibilityLabel={`${title}, ${stageLabel(filing.stage)}`}
+        onPress={open}
+        style={tw`min-h-12 flex-row items-center pt-4`}
+      >
+        {/* One text of two lines, so the words of the two stay apart wherever they are read. */}
+        <Text style={tw`flex-1`}>
           <Text style={tw`font-regular text-xs text-textSecondary`}>{title}</Text>
-          <Text style={tw`mt-0.5 font-bold text-base text-textColor`}>
-            {stageLabel(filing.stage)}
-          </Text>
-        </View>
+          {'\n'}
+          <Text style={tw`font-bold text-base text-textColor`}>{stageLabel(filing.stage)}</Text>
+        </Text>
         <MaterialCommunityIcons name="chevron-right" size={22} color={Colors.primary} />
-      </View>
+      </PressableCard>
       <StepTrack steps={stepViews(filing)} />
       {countdown ? <CountdownNote countdown={countdown} /> : null}
       {outcome ? (
         <Text style={tw`mt-2 font-semiBold text-sm text-textColor`}>{outcome}</Text>
       ) : null}
-      {call ? <Text style={tw`mt-2 font-semiBold text-xs text-primary`}>{call}</Text> : null}
-    </PressableCard>
+      {call ? (
+        <PressableCard
+          accessibilityRole="link"
+          accessibilityLabel={call}
+          onPress={open}
+          style={tw`mt-1 min-h-12 justify-center`}
+        >
+          <Text style={tw`font-semiBold text-sm text-primary`}>{call}</Text>
+        </PressableCard>
+      ) : null}
+    </View>
   );
 }
 

@@ -44,21 +44,27 @@ export function NeededDocumentsCard() {
           size={24}
           color={tint}
         />
-        <View style={tw`ml-3 flex-1`}>
+        {/* One text of lines, so that their words stay apart wherever they are read. */}
+        <Text style={tw`ml-3 flex-1 leading-5`}>
           <Text style={tw`font-bold text-sm text-textColor`}>{strings.NEEDED_TITLE}</Text>
-          <Text style={tw`mt-1 font-regular text-xs text-textColor`}>{countText}</Text>
+          {'\n'}
+          <Text style={tw`font-regular text-xs text-textColor`}>{countText}</Text>
           {due ? (
-            <Text
-              style={tw.style(
-                'mt-0.5 text-xs',
-                pressing ? 'font-semiBold text-warning' : 'font-regular text-textSecondary',
-              )}
-            >
-              {due.text}
-            </Text>
+            <>
+              {'\n'}
+              <Text
+                style={tw.style(
+                  'text-xs',
+                  pressing ? 'font-semiBold text-warning' : 'font-regular text-textSecondary',
+                )}
+              >
+                {due.text}
+              </Text>
+            </>
           ) : null}
-          <Text style={tw`mt-1.5 font-semiBold text-xs text-primary`}>{strings.SEE_LIST}</Text>
-        </View>
+          {'\n'}
+          <Text style={tw`font-semiBold text-xs text-primary`}>{strings.SEE_LIST}</Text>
+        </Text>
         <MaterialCommunityIcons name="chevron-right" size={22} color={Colors.primary} />
       </PressableCard>
     </View>
