@@ -30,7 +30,8 @@ const header = () =>
       const { x, y, width, height } = element.getBoundingClientRect();
       return { x, y, width, height };
     };
-    let bar = document.querySelector(`[aria-label="${menuLabel}"]`)?.parentElement ?? null;
+    const button = `[role="button"][aria-label="${menuLabel}"]`;
+    let bar = document.querySelector(button)?.parentElement ?? null;
     while (bar && !bar.querySelector('[role="img"]')) bar = bar.parentElement;
     const tile = bar?.querySelector('[role="img"]')?.parentElement;
     if (!bar || !tile) throw new Error('no logo in the header');

@@ -99,7 +99,7 @@ function ProfileContent() {
   const rows = details(user);
 
   return (
-    <ScreenWrapper scroll style="gap-4 p-4">
+    <ScreenWrapper scroll focusable style="gap-4 p-4">
       <View style={tw`items-center rounded-3xl bg-primary px-6 py-8 shadow-md`}>
         <AppLogo size="md" bordered />
         <Text style={tw`mt-4 text-center font-bold text-xl text-white`}>
