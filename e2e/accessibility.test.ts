@@ -25,6 +25,9 @@ async function walk(table: StringTable): Promise<Record<string, string[]>> {
   await page.goto(ORIGIN);
   await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15000 });
   await check('language');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('PAN Card Number', { exact: true }).waitFor();
+  await check('login');
   const client = demoClient('current');
   await signIn(page, client.pan_card, client.password);
   await page.getByText(en.MY_DOCUMENTS).waitFor();
@@ -36,9 +39,22 @@ async function walk(table: StringTable): Promise<Record<string, string[]>> {
   }
   await page.getByTestId('filing-cards').waitFor();
   await check('dashboard');
+  await page.getByRole('tab', { name: table.PAY }).click();
+  await page.getByText(table.PAYMENT_ACCEPT).waitFor();
+  await check('pay sheet');
+  await page.getByRole('button', { name: table.CLOSE }).click();
+  await page.getByRole('button', { name: new RegExp(`^${table.NEEDED_TITLE}`) }).click();
+  await page.getByTestId('request-items').waitFor({ timeout: 15000 });
+  await check('request');
+  await page.goBack();
+  await page.getByTestId('filing-cards').waitFor();
   await page.getByRole('button', { name: table.MENU }).click();
   await page.getByRole('button', { name: table.SIGN_OUT }).waitFor();
   await check('drawer');
+  await page.getByRole('button', { name: table.SIGN_OUT }).click();
+  await page.getByRole('button', { name: table.YES_SIGN_OUT }).waitFor();
+  await check('sign-out dialog');
+  await page.getByRole('button', { name: table.CANCEL, exact: true }).click();
   await page.getByRole('button', { name: table.PROFILE, exact: true }).click();
   await page.getByRole('heading', { name: table.PROFILE }).waitFor();
   await check('profile');

@@ -26,6 +26,7 @@ export function Loader({ isLoading = false, progress, onCancel }: Props) {
   if (!isLoading) return null;
   return (
     <Modal
+      aria-label={strings.PLEASE_WAIT}
       transparent
       visible
       statusBarTranslucent

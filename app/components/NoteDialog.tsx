@@ -46,6 +46,7 @@ export function NoteDialog({
   };
   return (
     <Modal
+      aria-label={label}
       transparent
       visible
       animationType="fade"

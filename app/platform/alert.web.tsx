@@ -54,7 +54,13 @@ function escape(dialog: Dialog) {
 function DialogView({ dialog }: { dialog: Dialog }) {
   const messageId = useId();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => escape(dialog)}>
+    <Modal
+      aria-label={dialog.title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => escape(dialog)}
+    >
       <View
         style={tw`flex-1 items-center justify-center px-6`}
         // The drawer closes on an Escape that reaches the page: the dialog's own goes no further.

@@ -97,6 +97,7 @@ export default function DonationForm({
 
   return (
     <Modal
+      aria-label={strings.PAY}
       visible={modalVisible}
       animationType="slide"
       onRequestClose={close}
@@ -159,13 +160,14 @@ export default function DonationForm({
               <View style={tw`h-11 w-11 items-center justify-center rounded-xl bg-primary`}>
                 <MaterialCommunityIcons name="wallet-outline" size={22} color={Colors.WhiteColor} />
               </View>
-              <View style={tw`ml-3 flex-1`}>
+              {/* One text of lines, so that their words stay apart wherever they are read. */}
+              <Text style={tw`ml-3 flex-1 leading-6`}>
                 <Text style={tw`font-regular text-xs text-textSecondary`}>{strings.UPI_ID}</Text>
-                <Text style={tw`mt-0.5 font-bold text-base text-textColor`}>{upiId}</Text>
-                <Text style={tw`mt-0.5 font-regular text-xs text-primary`}>
-                  {strings.TAP_TO_PAY_UPI}
-                </Text>
-              </View>
+                {'\n'}
+                <Text style={tw`font-bold text-base text-textColor`}>{upiId}</Text>
+                {'\n'}
+                <Text style={tw`font-regular text-xs text-primary`}>{strings.TAP_TO_PAY_UPI}</Text>
+              </Text>
               <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.primary} />
             </PressableCard>
           ) : null}
