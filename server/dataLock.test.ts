@@ -13,7 +13,9 @@ describe('the data folder', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-lock-'));
     dbPath = path.join(dir, 'db.sqlite');
   });
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+  // The upload store makes its folder without waiting in its constructor: a server started and
+  // stopped at once may still be making it while the folder goes.
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 }));
 
   it('is one server’s at a time, and free again once it stops', async () => {
     const first = await startTestServer({ dbPath });
