@@ -274,63 +274,86 @@ describe('downloads', () => {
   });
 });
 
+const LARGE_SIZE = 64 * 1024 * 1024;
+
+interface LargeDocument {
+  server: TestServer;
+  token: string;
+  urlPath: string;
+  file: string;
+  digest: string;
+}
+
+/** A server whose paid client has one document far larger than the loopback buffers hold. */
+async function serveLargeDocument(
+  options: Parameters<typeof startTestServer>[0] = {},
+): Promise<LargeDocument> {
+  const server = await startTestServer(options);
+  const token = await signIn(server.url, paid);
+  const MB = 1024 * 1024;
+  const stored = await new DocumentStore(documentsDirOf(server.dbPath)).put(
+    Readable.from(
+      (function* () {
+        for (let i = 0; i < LARGE_SIZE / MB; i += 1) yield Buffer.alloc(MB, i % 251);
+      })(),
+    ),
+  );
+  const db = new Database(server.dbPath);
+  try {
+    const { id } = db
+      .prepare(
+        'SELECT y.id FROM document_years y JOIN clients c ON c.id = y.client_id WHERE c.pan_card = ? LIMIT 1',
+      )
+      .get(paid.pan_card) as { id: number };
+    const row = db
+      .prepare(
+        "INSERT INTO documents (year_id, name, file_name, mime_type, size, digest) VALUES (?, 'Scans', 'scans.pdf', 'application/pdf', ?, ?)",
+      )
+      .run(id, stored.size, stored.digest);
+    return {
+      server,
+      token,
+      urlPath: `/api/user/documents/${row.lastInsertRowid}/download`,
+      file: path.join(documentsDirOf(server.dbPath), stored.digest),
+      digest: stored.digest,
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function openDownload(
+  large: LargeDocument,
+): Promise<{ req: http.ClientRequest; res: http.IncomingMessage }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${large.server.url}${large.urlPath}`, {
+      headers: { Authorization: `Bearer ${large.token}` },
+    });
+    req.on('response', (res) => resolve({ req, res }));
+    req.on('error', reject);
+  });
+}
+
+/** The server's read of the stored file, as it opened it for this download. */
+function serverRead(reads: jest.SpyInstance, file: string): fs.ReadStream {
+  const call = reads.mock.calls.findIndex(([opened]) => opened === file);
+  if (call === -1) throw new Error('the server did not stream the file');
+  return reads.mock.results[call]?.value as fs.ReadStream;
+}
+
 describe('a large download', () => {
-  const SIZE = 64 * 1024 * 1024;
+  const SIZE = LARGE_SIZE;
+  let large: LargeDocument;
   let server: TestServer;
   let token: string;
-  let urlPath: string;
-  let file: string;
   let digest: string;
   beforeAll(async () => {
-    server = await startTestServer();
-    token = await signIn(server.url, paid);
-    // Far more than the loopback socket buffers hold, so a paused client must stop the read.
-    const MB = 1024 * 1024;
-    const stored = await new DocumentStore(documentsDirOf(server.dbPath)).put(
-      Readable.from(
-        (function* () {
-          for (let i = 0; i < SIZE / MB; i += 1) yield Buffer.alloc(MB, i % 251);
-        })(),
-      ),
-    );
-    digest = stored.digest;
-    file = path.join(documentsDirOf(server.dbPath), digest);
-    const db = new Database(server.dbPath);
-    try {
-      const { id } = db
-        .prepare(
-          'SELECT y.id FROM document_years y JOIN clients c ON c.id = y.client_id WHERE c.pan_card = ? LIMIT 1',
-        )
-        .get(paid.pan_card) as { id: number };
-      const row = db
-        .prepare(
-          "INSERT INTO documents (year_id, name, file_name, mime_type, size, digest) VALUES (?, 'Scans', 'scans.pdf', 'application/pdf', ?, ?)",
-        )
-        .run(id, stored.size, stored.digest);
-      urlPath = `/api/user/documents/${row.lastInsertRowid}/download`;
-    } finally {
-      db.close();
-    }
+    large = await serveLargeDocument();
+    ({ server, token, digest } = large);
   });
   afterAll(() => server.close());
 
-  function download(): Promise<{ req: http.ClientRequest; res: http.IncomingMessage }> {
-    return new Promise((resolve, reject) => {
-      const req = http.get(`${server.url}${urlPath}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      req.on('response', (res) => resolve({ req, res }));
-      req.on('error', reject);
-    });
-  }
-
-  /** The server's read of the stored file, as it opened it for this download. */
-  function serverRead(reads: jest.SpyInstance): fs.ReadStream {
-    const call = reads.mock.calls.findIndex(([opened]) => opened === file);
-    if (call === -1) throw new Error('the server did not stream the file');
-    return reads.mock.results[call]?.value as fs.ReadStream;
-  }
-
+  const download = () => openDownload(large);
   it('reaches the client before the file is read through and waits while the client does', async () => {
     const reads = jest.spyOn(fs, 'createReadStream');
     try {
@@ -346,7 +369,7 @@ describe('a large download', () => {
       });
       await first;
       res.pause();
-      const read = serverRead(reads);
+      const read = serverRead(reads, large.file);
       expect(read.bytesRead).toBeLessThan(SIZE);
 
       await until(() => read.readableFlowing === false);
@@ -370,7 +393,7 @@ describe('a large download', () => {
       const { req, res } = await download();
       await new Promise((resolve) => res.once('data', resolve));
       req.destroy();
-      const read = serverRead(reads);
+      const read = serverRead(reads, large.file);
 
       await until(() => read.destroyed && read.closed);
       expect(read.bytesRead).toBeLessThan(SIZE);
@@ -379,4 +402,32 @@ describe('a large download', () => {
       reads.mockRestore();
     }
   });
+});
+
+describe('a download the client stops reading', () => {
+  const IDLE_MS = 2000;
+  let large: LargeDocument;
+  beforeAll(async () => {
+    large = await serveLargeDocument({ limits: { idleTimeoutMs: IDLE_MS } });
+  });
+  afterAll(() => large.server.close());
+
+  // The socket's own idle timer lets a first expiry pass while a write was queued since the last
+  // check, so on its own a stalled download held its file for about twice the idle time.
+  it('is cut once the idle time passes without progress', async () => {
+    const reads = jest.spyOn(fs, 'createReadStream');
+    try {
+      const { req, res } = await openDownload(large);
+      await new Promise((resolve) => res.once('data', resolve));
+      res.pause();
+      const read = serverRead(reads, large.file);
+      const stalledAt = Date.now();
+      await new Promise<void>((resolve) => read.once('close', () => resolve()));
+      expect(Date.now() - stalledAt).toBeLessThan(IDLE_MS * 1.75);
+      expect(read.bytesRead).toBeLessThan(LARGE_SIZE);
+      req.destroy();
+    } finally {
+      reads.mockRestore();
+    }
+  }, 15_000);
 });

@@ -76,11 +76,33 @@ export async function sendFile(
     res.end();
     return;
   }
+  const read = fs.createReadStream(file, { fd: handle, ...range });
+  const stopStalled = cutWhenStalled(read, res);
   try {
-    await pipeline(fs.createReadStream(file, { fd: handle, ...range }), res);
+    await pipeline(read, res);
   } catch (error) {
     if (!isPrematureClose(error)) throw error;
+  } finally {
+    stopStalled();
   }
+}
+
+/**
+ * Ends the answer once the client has taken nothing for the socket's idle time. The socket's own
+ * timer lets its first expiry pass when a write was queued since the last check, so alone it
+ * holds a stalled download (its socket and its open file) for about twice that time.
+ */
+function cutWhenStalled(read: fs.ReadStream, res: ServerResponse): () => void {
+  const idleMs = res.socket?.timeout;
+  if (idleMs === undefined || idleMs <= 0) return () => {};
+  // The read only moves on when the client has drained what was sent before.
+  const timer = setTimeout(() => res.destroy(), idleMs);
+  const progress = () => timer.refresh();
+  read.on('data', progress);
+  return () => {
+    clearTimeout(timer);
+    read.off('data', progress);
+  };
 }
 
 function contentDisposition(fileName: string): string {
