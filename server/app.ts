@@ -13,6 +13,7 @@ import {
 import { applyCors, DEFAULT_CORS_ORIGINS } from './cors';
 import { createRepository, openDatabase } from './db';
 import { lockDataFolder } from './dataLock';
+import { DocumentsAnswers } from './documentsAnswer';
 import { DocumentStore, documentsDirOf } from './documentStore';
 import { discardUnreadBody, HttpError, requireJsonBody, sendError, sendJson } from './http';
 import { ConcurrencyLimiter, DEFAULT_PASSWORD_CHECKS, type LimiterSettings } from './limiter';
@@ -68,6 +69,8 @@ export interface ServerOptions {
   signInThrottle?: Partial<ThrottleSettings>;
   passwordChecks?: Partial<LimiterSettings>;
   limits?: Partial<ConnectionLimits>;
+  /** Memory the kept documents answers may take in all. */
+  documentsCacheBytes?: number;
 }
 
 export interface ConnectionLimits {
@@ -249,6 +252,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ...options.passwordChecks,
     }),
     fileMaxBytes,
+    documentsAnswers: new DocumentsAnswers(
+      repo,
+      () => services.publicOrigin,
+      options.documentsCacheBytes,
+    ),
   };
   const uploads = createUploads({
     repo,

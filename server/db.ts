@@ -247,6 +247,19 @@ export interface DocumentListRow {
   mime_type: string | null;
 }
 
+export interface DocumentYearRow {
+  id: number;
+  year: number;
+  created_at: string;
+}
+
+export interface DocumentEntryRow {
+  id: number;
+  name: string;
+  file_name: string;
+  mime_type: string;
+}
+
 export interface DocumentFileRow extends StoredFile {
   file_name: string;
   mime_type: string;
@@ -582,6 +595,16 @@ export function createRepository(db: Database.Database, documents: DocumentStore
        WHERE y.client_id = ?
        ORDER BY y.year DESC, y.id, d.id`,
     ),
+    documentYears: db.prepare<[number], DocumentYearRow>(
+      'SELECT id, year, created_at FROM document_years WHERE client_id = ? ORDER BY year DESC, id',
+    ),
+    documentsPage: db.prepare<[number, number, number], DocumentEntryRow>(
+      `SELECT id, name, file_name, mime_type FROM documents
+       WHERE year_id = ? AND id > ? ORDER BY id LIMIT ?`,
+    ),
+    clientOfYear: db.prepare<[number], { client_id: number }>(
+      'SELECT client_id FROM document_years WHERE id = ?',
+    ),
     documentFile: db.prepare<[number, number], DocumentFileRow>(
       `SELECT d.file_name, d.mime_type, d.size, d.digest
        FROM documents d JOIN document_years y ON y.id = d.year_id
@@ -783,6 +806,15 @@ export function createRepository(db: Database.Database, documents: DocumentStore
     ),
   };
 
+  // Bumped by every write to a client's year groups or documents, so an answer built from them
+  // knows it is out of date. Never reset: a number once seen is never that client's again.
+  const documentRevisions = new Map<number, number>();
+  let lastRevision = 0;
+  const documentsChanged = (clientId: number): void => {
+    lastRevision += 1;
+    documentRevisions.set(clientId, lastRevision);
+  };
+
   return {
     documents,
     transaction<T>(work: () => T): T {
@@ -829,10 +861,13 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       statements.putSetting.run(key, value);
     },
     insertYear(clientId: number, year: number, createdAt: string): number {
+      documentsChanged(clientId);
       return Number(statements.insertYear.run(clientId, year, createdAt).lastInsertRowid);
     },
     /** The document's file must be in the store already. */
     insertDocument(yearId: number, doc: NewDocument): number {
+      const owner = statements.clientOfYear.get(yearId);
+      if (owner) documentsChanged(owner.client_id);
       return Number(
         statements.insertDocument.run(
           yearId,
@@ -845,6 +880,13 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       );
     },
     listDocuments: (clientId: number): DocumentListRow[] => statements.listDocuments.all(clientId),
+    /** Changes whenever the client's year groups or documents may have; 0 before any change. */
+    documentsRevision: (clientId: number): number => documentRevisions.get(clientId) ?? 0,
+    /** Newest year first. */
+    documentYears: (clientId: number): DocumentYearRow[] => statements.documentYears.all(clientId),
+    /** Up to `limit` of a year group's documents after `afterId`, by id. */
+    documentsPage: (yearId: number, afterId: number, limit: number): DocumentEntryRow[] =>
+      statements.documentsPage.all(yearId, afterId, limit),
     documentFile: (documentId: number, clientId: number): DocumentFileRow | undefined =>
       statements.documentFile.get(documentId, clientId),
     insertNotification(clientId: number, notification: NewNotification): void {
@@ -955,10 +997,10 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       statements.fileOfUpload.get(uploadId) !== undefined,
     /** The client's year group for `year`, made when it has none yet. */
     yearIdOf(clientId: number, year: number, now: string): number {
-      return (
-        statements.yearOf.get(clientId, year)?.id ??
-        Number(statements.insertYear.run(clientId, year, now).lastInsertRowid)
-      );
+      const found = statements.yearOf.get(clientId, year);
+      if (found) return found.id;
+      documentsChanged(clientId);
+      return Number(statements.insertYear.run(clientId, year, now).lastInsertRowid);
     },
     document: (documentId: number): DocumentRow | undefined => statements.document.get(documentId),
     documentNamed: (yearId: number, fileName: string): DocumentRow | undefined =>
