@@ -417,6 +417,9 @@ export interface ObligationRow extends ObligationState {
   kind: ObligationKind;
 }
 
+/** What a history entry is about: a filing or an obligation. */
+export type HistorySubject = { filing_id: number } | { obligation_id: number };
+
 export interface HistoryRow {
   at: string;
   actor: string;
@@ -536,6 +539,11 @@ export function openDatabase(
  * holds the documents' bytes.
  */
 export function createRepository(db: Database.Database, documents: DocumentStore) {
+  // One history for filings and obligations; each entry names exactly one of them.
+  const historyOf = (column: 'filing_id' | 'obligation_id') =>
+    db.prepare<[number], HistoryRow>(
+      `SELECT at, actor, change FROM history WHERE ${column} = ? ORDER BY id`,
+    );
   const statements = {
     clientCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients'),
     clientByPan: db.prepare<[string], ClientRow>(
@@ -798,12 +806,8 @@ export function createRepository(db: Database.Database, documents: DocumentStore
     insertHistory: db.prepare<[number | null, number | null, string, string, string]>(
       'INSERT INTO history (filing_id, obligation_id, at, actor, change) VALUES (?, ?, ?, ?, ?)',
     ),
-    historyOfFiling: db.prepare<[number], HistoryRow>(
-      'SELECT at, actor, change FROM history WHERE filing_id = ? ORDER BY id',
-    ),
-    historyOfObligation: db.prepare<[number], HistoryRow>(
-      'SELECT at, actor, change FROM history WHERE obligation_id = ? ORDER BY id',
-    ),
+    historyOfFiling: historyOf('filing_id'),
+    historyOfObligation: historyOf('obligation_id'),
   };
 
   // Bumped by every write to a client's year groups or documents, so an answer built from them
@@ -1094,7 +1098,7 @@ export function createRepository(db: Database.Database, documents: DocumentStore
         obligationId,
       );
     },
-    addHistory(about: { filing_id: number } | { obligation_id: number }, entry: HistoryRow): void {
+    addHistory(about: HistorySubject, entry: HistoryRow): void {
       statements.insertHistory.run(
         'filing_id' in about ? about.filing_id : null,
         'obligation_id' in about ? about.obligation_id : null,
@@ -1104,9 +1108,10 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       );
     },
     /** Oldest first. */
-    historyOfFiling: (filingId: number): HistoryRow[] => statements.historyOfFiling.all(filingId),
-    historyOfObligation: (obligationId: number): HistoryRow[] =>
-      statements.historyOfObligation.all(obligationId),
+    historyOf: (about: HistorySubject): HistoryRow[] =>
+      'filing_id' in about
+        ? statements.historyOfFiling.all(about.filing_id)
+        : statements.historyOfObligation.all(about.obligation_id),
     /** The file must be in the store already; false when the item holds these bytes or this upload. */
     insertItemFile(itemId: number, clientId: number, file: NewItemFile): boolean {
       return (
