@@ -17,7 +17,8 @@ describe('the documents load seed', () => {
 
       const counts = Object.values(DOCUMENTS_CLIENTS).map(({ pan_card }) => {
         const client = repo.clientByPan(pan_card);
-        return client ? repo.listDocuments(client.id).filter((row) => row.id !== null).length : 0;
+        const years = client ? repo.documentYears(client.id) : [];
+        return years.reduce((n, year) => n + repo.documentsPage(year.id, 0, 100_000).length, 0);
       });
       expect(counts).toEqual([2000, 20_000]);
     } finally {

@@ -237,16 +237,6 @@ export interface TokenClientRow extends ClientRow {
 /** A client as the seed writes it; SQLite then keeps `paid_status` as 0 or 1. */
 export type NewClient = Omit<ClientRow, 'id' | 'paid_status'> & { paid_status: boolean };
 
-export interface DocumentListRow {
-  year_id: number;
-  year: number;
-  year_created_at: string;
-  id: number | null;
-  name: string | null;
-  file_name: string | null;
-  mime_type: string | null;
-}
-
 export interface DocumentYearRow {
   id: number;
   year: number;
@@ -597,12 +587,6 @@ export function createRepository(db: Database.Database, documents: DocumentStore
     insertDocument: db.prepare<[number, string, string, string, number, string]>(
       'INSERT INTO documents (year_id, name, file_name, mime_type, size, digest) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    listDocuments: db.prepare<[number], DocumentListRow>(
-      `SELECT y.id AS year_id, y.year, y.created_at AS year_created_at, d.id, d.name, d.file_name, d.mime_type
-       FROM document_years y LEFT JOIN documents d ON d.year_id = y.id
-       WHERE y.client_id = ?
-       ORDER BY y.year DESC, y.id, d.id`,
-    ),
     documentYears: db.prepare<[number], DocumentYearRow>(
       'SELECT id, year, created_at FROM document_years WHERE client_id = ? ORDER BY year DESC, id',
     ),
@@ -883,7 +867,6 @@ export function createRepository(db: Database.Database, documents: DocumentStore
         ).lastInsertRowid,
       );
     },
-    listDocuments: (clientId: number): DocumentListRow[] => statements.listDocuments.all(clientId),
     /** Changes whenever the client's year groups or documents may have; 0 before any change. */
     documentsRevision: (clientId: number): number => documentRevisions.get(clientId) ?? 0,
     /** Newest year first. */

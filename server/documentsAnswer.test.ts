@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import zlib from 'node:zlib';
-import { createRepository, openDatabase, type Repository } from './db';
+import type Database from 'better-sqlite3';
+import { createRepository, openDatabase } from './db';
 import {
   buildDocumentsAnswer,
   DocumentsAnswers,
@@ -11,7 +12,7 @@ import {
   etagOf,
 } from './documentsAnswer';
 import { DocumentStore, documentsDirOf } from './documentStore';
-import { yearGroups } from './records';
+import type { DocumentYearGroup } from './records';
 import { DEMO_SEED_PATH, seedIfEmpty } from './seed';
 import {
   call,
@@ -59,8 +60,46 @@ async function seededRepository(dbPath: string) {
   return { db, repo, clientOf, addDocuments };
 }
 
-const wholeList = (repo: Repository, clientId: number): string =>
-  JSON.stringify({ status: true, documents: yearGroups(repo.listDocuments(clientId), ORIGIN) });
+interface JoinedRow {
+  year_id: number;
+  year: number;
+  year_created_at: string;
+  id: number | null;
+  name: string;
+  file_name: string;
+  mime_type: string;
+}
+
+/** The list as it was answered before slices: one query over the whole join, then folded. */
+function wholeList(db: Database.Database, clientId: number): string {
+  const rows = db
+    .prepare<[number], JoinedRow>(
+      `SELECT y.id AS year_id, y.year, y.created_at AS year_created_at, d.id, d.name, d.file_name,
+         d.mime_type
+       FROM document_years y LEFT JOIN documents d ON d.year_id = y.id
+       WHERE y.client_id = ? ORDER BY y.year DESC, y.id, d.id`,
+    )
+    .all(clientId);
+  const documents: DocumentYearGroup[] = [];
+  for (const row of rows) {
+    if (documents.at(-1)?.id !== row.year_id)
+      documents.push({
+        id: row.year_id,
+        year: row.year,
+        created_at: row.year_created_at,
+        gallery: [],
+      });
+    if (row.id !== null)
+      documents.at(-1)?.gallery.push({
+        id: row.id,
+        name: row.name,
+        file_name: row.file_name,
+        mime_type: row.mime_type,
+        download_url: `${ORIGIN}/api/user/documents/${row.id}/download`,
+      });
+  }
+  return JSON.stringify({ status: true, documents });
+}
 
 function decoded(answer: RawAnswer): Buffer {
   const coding = answer.headers['content-encoding'];
@@ -93,7 +132,7 @@ describe('the documents answer as built in slices', () => {
   ])('is byte for byte the whole list written at once: %s', async (_, pan) => {
     const id = fixture.clientOf(pan);
     const built = await buildDocumentsAnswer(fixture.repo, id, ORIGIN);
-    expect(built.body.toString()).toBe(wholeList(fixture.repo, id));
+    expect(built.body.toString()).toBe(wholeList(fixture.db, id));
   });
 
   it('is rebuilt after a change, and kept within its memory bound, least recent out', async () => {
@@ -115,7 +154,7 @@ describe('the documents answer as built in slices', () => {
 
     fixture.addDocuments(b, 2032, 1);
     const changed = await answers.answerFor(b);
-    expect(changed.body.toString()).toBe(wholeList(fixture.repo, b));
+    expect(changed.body.toString()).toBe(wholeList(fixture.db, b));
     expect(answers.heldBytes).toBe(changed.body.length);
     // Bytes that come back the same name themselves the same way.
     expect((await answers.answerFor(a)).tag).toBe(first.tag);
