@@ -46,16 +46,25 @@ export async function buildDocumentsAnswer(
   };
   let text = '{"status":true,"documents":[';
   let sinceTurn = 0;
+  /** Once a slice's worth is written, hands it on and lets other work run. */
+  const endSliceIfFull = async (written: number): Promise<void> => {
+    sinceTurn += written;
+    if (sinceTurn < DOCUMENTS_PER_SLICE) return;
+    add(text);
+    text = '';
+    sinceTurn = 0;
+    await nextTurn();
+  };
   for (const [index, year] of source.documentYears(clientId).entries()) {
     text +=
-      `${index === 0 ? '' : ','}{"id":${year.id},"year":${year.year},` +
-      `"created_at":${JSON.stringify(year.created_at)},"gallery":[`;
-    let afterId = 0;
-    for (;;) {
+      `${index === 0 ? '' : ','}{"id":${JSON.stringify(year.id)},` +
+      `"year":${JSON.stringify(year.year)},"created_at":${JSON.stringify(year.created_at)},` +
+      '"gallery":[';
+    for (let afterId = 0, more = true; more;) {
       const page = source.documentsPage(year.id, afterId, DOCUMENTS_PER_SLICE);
-      for (const doc of page) {
+      for (const [position, doc] of page.entries()) {
         text +=
-          (afterId === 0 && doc === page[0] ? '' : ',') +
+          (afterId === 0 && position === 0 ? '' : ',') +
           JSON.stringify({
             id: doc.id,
             name: doc.name,
@@ -64,24 +73,12 @@ export async function buildDocumentsAnswer(
             download_url: downloadUrl(publicOrigin, doc.id),
           });
       }
-      sinceTurn += page.length + 1;
-      const last = page.at(-1);
-      if (page.length < DOCUMENTS_PER_SLICE || last === undefined) break;
-      afterId = last.id;
-      if (sinceTurn >= DOCUMENTS_PER_SLICE) {
-        add(text);
-        text = '';
-        sinceTurn = 0;
-        await nextTurn();
-      }
+      more = page.length === DOCUMENTS_PER_SLICE;
+      afterId = page.at(-1)?.id ?? afterId;
+      await endSliceIfFull(page.length);
     }
     text += ']}';
-    if (sinceTurn >= DOCUMENTS_PER_SLICE) {
-      add(text);
-      text = '';
-      sinceTurn = 0;
-      await nextTurn();
-    }
+    await endSliceIfFull(1);
   }
   add(`${text}]}`);
   return { body: Buffer.concat(parts), tag: hash.digest('base64url') };
