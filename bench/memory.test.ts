@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { createRepository, openDatabase } from '../server/db';
 import { DocumentStore } from '../server/documentStore';
-import { yearGroups } from '../server/records';
+import { buildDocumentsAnswer } from '../server/documentsAnswer';
+import type { DocumentYearGroup } from '../server/records';
 import { applySeed, readSeedCredentials } from '../server/seed';
 import { DOWNLOAD_BYTES, writeMemorySeed } from './memorySeed';
 import { memoryOf, residentOf } from './processMemory';
@@ -20,11 +21,18 @@ describe('the download seed', () => {
       await applySeed(repo, seed.seedPath);
 
       const credentials = readSeedCredentials(seed.seedPath);
-      const counts = credentials.map((c) => {
-        const client = repo.clientByPan(c.pan_card);
-        const groups = yearGroups(client ? repo.listDocuments(client.id) : [], 'http://x');
-        return [c.payment, groups.reduce((n, g) => n + g.gallery.length, 0)];
-      });
+      const groupsOf = async (pan: string): Promise<DocumentYearGroup[]> => {
+        const client = repo.clientByPan(pan);
+        if (!client) return [];
+        const { body } = await buildDocumentsAnswer(repo, client.id, 'http://x');
+        return (JSON.parse(body.toString()) as { documents: DocumentYearGroup[] }).documents;
+      };
+      const counts = await Promise.all(
+        credentials.map(async (c) => {
+          const groups = await groupsOf(c.pan_card);
+          return [c.payment, groups.reduce((n, g) => n + g.gallery.length, 0)];
+        }),
+      );
       expect(counts).toEqual([
         ['current', 2000],
         ['current', 20],
@@ -32,9 +40,9 @@ describe('the download seed', () => {
       ]);
 
       const owner = repo.clientByPan(seed.client.pan_card);
-      const [row] = owner ? repo.listDocuments(owner.id) : [];
-      expect(row.name).toBe(seed.documentName);
-      const file = owner && row.id !== null ? repo.documentFile(row.id, owner.id) : undefined;
+      const [row] = (await groupsOf(seed.client.pan_card)).flatMap((group) => group.gallery);
+      expect(row?.name).toBe(seed.documentName);
+      const file = owner && row ? repo.documentFile(row.id, owner.id) : undefined;
       expect(file?.size).toBe(DOWNLOAD_BYTES);
     } finally {
       db.close();

@@ -1,6 +1,31 @@
 // The server in a process of its own, so that the bench reads the server's memory and nothing of
 // its own: node --import tsx bench/serverChild.ts DB_PATH, with an IPC channel to its parent.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { startServer } from '../server/app';
+
+/** What the parent may ask while the server runs. */
+export type ChildRequest = { loopDelay: 'start' } | { loopDelay: 'stop' };
+
+/** The answer to each: on stop, the longest the loop was held since the start (0 on start). */
+export interface LoopDelayReport {
+  longestBlockMs: number;
+}
+
+/** The server's own event loop, watched only between a parent's start and stop. */
+function answerLoopDelay(send: (report: LoopDelayReport) => void): void {
+  let delay: ReturnType<typeof monitorEventLoopDelay> | undefined;
+  process.on('message', (message: ChildRequest) => {
+    if (message.loopDelay === 'start') {
+      delay = monitorEventLoopDelay({ resolution: 1 });
+      delay.enable();
+      send({ longestBlockMs: 0 });
+    } else {
+      delay?.disable();
+      send({ longestBlockMs: (delay?.max ?? 0) / 1e6 });
+      delay = undefined;
+    }
+  });
+}
 
 // Longer than the bench's row takes; a parent that never disconnects cannot keep it alive.
 const LIFETIME_MS = 180_000;
@@ -22,6 +47,8 @@ async function main(): Promise<void> {
   };
   // The parent disconnects to stop it, and a parent that ends disconnects too.
   process.once('disconnect', stop);
+  const send = process.send.bind(process);
+  answerLoopDelay((report) => send(report));
   setTimeout(stop, LIFETIME_MS).unref();
   process.send({ url: server.url });
 }

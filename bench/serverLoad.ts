@@ -41,9 +41,11 @@ export interface ServerLoad {
   loadedMs: number[];
 }
 
-interface ChildServer {
+export interface ChildServer {
   url: string;
   pid: number;
+  /** The process itself, for messages to it (see serverChild.ts). */
+  child: ChildProcess;
   stop: () => Promise<void>;
 }
 
@@ -59,7 +61,7 @@ function exited(child: ChildProcess, timeoutMs: number): Promise<boolean> {
 }
 
 /** The server over an already seeded database, in a node process of its own. */
-async function serverProcess(dbPath: string): Promise<ChildServer> {
+export async function serverProcess(dbPath: string): Promise<ChildServer> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'serverChild.ts'), dbPath],
@@ -89,17 +91,17 @@ async function serverProcess(dbPath: string): Promise<ChildServer> {
       child.once('error', reject);
     });
     if (child.pid === undefined) throw new Error('The server process has no id');
-    return { url, pid: child.pid, stop };
+    return { url, pid: child.pid, child, stop };
   } catch (error) {
     await stop();
     throw error;
   }
 }
 
-const statusOf = (pid: number) => residentOf(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+export const statusOf = (pid: number) => residentOf(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
 
 /** Sets the process's peak resident size back to what it holds now. */
-const resetPeak = (pid: number) => fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
+export const resetPeak = (pid: number) => fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
 
 function get(url: string, token: string, agent: http.Agent): Promise<http.IncomingMessage> {
   return new Promise((resolve, reject) => {

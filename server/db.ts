@@ -237,14 +237,17 @@ export interface TokenClientRow extends ClientRow {
 /** A client as the seed writes it; SQLite then keeps `paid_status` as 0 or 1. */
 export type NewClient = Omit<ClientRow, 'id' | 'paid_status'> & { paid_status: boolean };
 
-export interface DocumentListRow {
-  year_id: number;
+export interface DocumentYearRow {
+  id: number;
   year: number;
-  year_created_at: string;
-  id: number | null;
-  name: string | null;
-  file_name: string | null;
-  mime_type: string | null;
+  created_at: string;
+}
+
+export interface DocumentEntryRow {
+  id: number;
+  name: string;
+  file_name: string;
+  mime_type: string;
 }
 
 export interface DocumentFileRow extends StoredFile {
@@ -404,6 +407,9 @@ export interface ObligationRow extends ObligationState {
   kind: ObligationKind;
 }
 
+/** What a history entry is about: a filing or an obligation. */
+export type HistorySubject = { filing_id: number } | { obligation_id: number };
+
 export interface HistoryRow {
   at: string;
   actor: string;
@@ -523,6 +529,11 @@ export function openDatabase(
  * holds the documents' bytes.
  */
 export function createRepository(db: Database.Database, documents: DocumentStore) {
+  // One history for filings and obligations; each entry names exactly one of them.
+  const historyOf = (column: 'filing_id' | 'obligation_id') =>
+    db.prepare<[number], HistoryRow>(
+      `SELECT at, actor, change FROM history WHERE ${column} = ? ORDER BY id`,
+    );
   const statements = {
     clientCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients'),
     clientByPan: db.prepare<[string], ClientRow>(
@@ -576,11 +587,15 @@ export function createRepository(db: Database.Database, documents: DocumentStore
     insertDocument: db.prepare<[number, string, string, string, number, string]>(
       'INSERT INTO documents (year_id, name, file_name, mime_type, size, digest) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    listDocuments: db.prepare<[number], DocumentListRow>(
-      `SELECT y.id AS year_id, y.year, y.created_at AS year_created_at, d.id, d.name, d.file_name, d.mime_type
-       FROM document_years y LEFT JOIN documents d ON d.year_id = y.id
-       WHERE y.client_id = ?
-       ORDER BY y.year DESC, y.id, d.id`,
+    documentYears: db.prepare<[number], DocumentYearRow>(
+      'SELECT id, year, created_at FROM document_years WHERE client_id = ? ORDER BY year DESC, id',
+    ),
+    documentsPage: db.prepare<[number, number, number], DocumentEntryRow>(
+      `SELECT id, name, file_name, mime_type FROM documents
+       WHERE year_id = ? AND id > ? ORDER BY id LIMIT ?`,
+    ),
+    clientOfYear: db.prepare<[number], { client_id: number }>(
+      'SELECT client_id FROM document_years WHERE id = ?',
     ),
     documentFile: db.prepare<[number, number], DocumentFileRow>(
       `SELECT d.file_name, d.mime_type, d.size, d.digest
@@ -775,12 +790,17 @@ export function createRepository(db: Database.Database, documents: DocumentStore
     insertHistory: db.prepare<[number | null, number | null, string, string, string]>(
       'INSERT INTO history (filing_id, obligation_id, at, actor, change) VALUES (?, ?, ?, ?, ?)',
     ),
-    historyOfFiling: db.prepare<[number], HistoryRow>(
-      'SELECT at, actor, change FROM history WHERE filing_id = ? ORDER BY id',
-    ),
-    historyOfObligation: db.prepare<[number], HistoryRow>(
-      'SELECT at, actor, change FROM history WHERE obligation_id = ? ORDER BY id',
-    ),
+    historyOfFiling: historyOf('filing_id'),
+    historyOfObligation: historyOf('obligation_id'),
+  };
+
+  // Bumped by every write to a client's year groups or documents, so an answer built from them
+  // knows it is out of date. Never reset: a number once seen is never that client's again.
+  const documentRevisions = new Map<number, number>();
+  let lastRevision = 0;
+  const documentsChanged = (clientId: number): void => {
+    lastRevision += 1;
+    documentRevisions.set(clientId, lastRevision);
   };
 
   return {
@@ -829,10 +849,13 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       statements.putSetting.run(key, value);
     },
     insertYear(clientId: number, year: number, createdAt: string): number {
+      documentsChanged(clientId);
       return Number(statements.insertYear.run(clientId, year, createdAt).lastInsertRowid);
     },
     /** The document's file must be in the store already. */
     insertDocument(yearId: number, doc: NewDocument): number {
+      const owner = statements.clientOfYear.get(yearId);
+      if (owner) documentsChanged(owner.client_id);
       return Number(
         statements.insertDocument.run(
           yearId,
@@ -844,7 +867,13 @@ export function createRepository(db: Database.Database, documents: DocumentStore
         ).lastInsertRowid,
       );
     },
-    listDocuments: (clientId: number): DocumentListRow[] => statements.listDocuments.all(clientId),
+    /** Changes whenever the client's year groups or documents may have; 0 before any change. */
+    documentsRevision: (clientId: number): number => documentRevisions.get(clientId) ?? 0,
+    /** Newest year first. */
+    documentYears: (clientId: number): DocumentYearRow[] => statements.documentYears.all(clientId),
+    /** Up to `limit` of a year group's documents after `afterId`, by id. */
+    documentsPage: (yearId: number, afterId: number, limit: number): DocumentEntryRow[] =>
+      statements.documentsPage.all(yearId, afterId, limit),
     documentFile: (documentId: number, clientId: number): DocumentFileRow | undefined =>
       statements.documentFile.get(documentId, clientId),
     insertNotification(clientId: number, notification: NewNotification): void {
@@ -955,10 +984,10 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       statements.fileOfUpload.get(uploadId) !== undefined,
     /** The client's year group for `year`, made when it has none yet. */
     yearIdOf(clientId: number, year: number, now: string): number {
-      return (
-        statements.yearOf.get(clientId, year)?.id ??
-        Number(statements.insertYear.run(clientId, year, now).lastInsertRowid)
-      );
+      const found = statements.yearOf.get(clientId, year);
+      if (found) return found.id;
+      documentsChanged(clientId);
+      return Number(statements.insertYear.run(clientId, year, now).lastInsertRowid);
     },
     document: (documentId: number): DocumentRow | undefined => statements.document.get(documentId),
     documentNamed: (yearId: number, fileName: string): DocumentRow | undefined =>
@@ -1052,7 +1081,7 @@ export function createRepository(db: Database.Database, documents: DocumentStore
         obligationId,
       );
     },
-    addHistory(about: { filing_id: number } | { obligation_id: number }, entry: HistoryRow): void {
+    addHistory(about: HistorySubject, entry: HistoryRow): void {
       statements.insertHistory.run(
         'filing_id' in about ? about.filing_id : null,
         'obligation_id' in about ? about.obligation_id : null,
@@ -1062,9 +1091,10 @@ export function createRepository(db: Database.Database, documents: DocumentStore
       );
     },
     /** Oldest first. */
-    historyOfFiling: (filingId: number): HistoryRow[] => statements.historyOfFiling.all(filingId),
-    historyOfObligation: (obligationId: number): HistoryRow[] =>
-      statements.historyOfObligation.all(obligationId),
+    historyOf: (about: HistorySubject): HistoryRow[] =>
+      'filing_id' in about
+        ? statements.historyOfFiling.all(about.filing_id)
+        : statements.historyOfObligation.all(about.obligation_id),
     /** The file must be in the store already; false when the item holds these bytes or this upload. */
     insertItemFile(itemId: number, clientId: number, file: NewItemFile): boolean {
       return (

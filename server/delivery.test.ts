@@ -254,7 +254,7 @@ describe('JSON answers', () => {
 
     expect(plain.body.length).toBeGreaterThan(1024);
     expect(answer.headers['content-encoding']).toBe(coding);
-    expect(answer.headers['vary']).toBe('Origin, Accept-Encoding');
+    expect(answer.headers['vary']).toBe('Origin, Accept-Encoding, Authorization');
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
     expect(JSON.parse(decoded(answer).toString())).toEqual(JSON.parse(plain.body.toString()));
   });

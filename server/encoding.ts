@@ -75,3 +75,12 @@ export function varyOn(res: ServerResponse, field: string): void {
   if (!fields.some((f) => f.toLowerCase() === field.toLowerCase())) fields.push(field);
   res.setHeader('Vary', fields.join(', '));
 }
+
+/** Whether an If-None-Match header names `etag` (or `*`); it compares weakly. */
+export function matchesIfNoneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}

@@ -190,7 +190,7 @@ export function staffFilingRecord(
       draft_sha256: a.draft_sha256,
       at: a.at,
     })),
-    history: repo.historyOfFiling(filing.id),
+    history: repo.historyOf({ filing_id: filing.id }),
   };
 }
 
@@ -208,7 +208,7 @@ export function obligationRecord(row: ObligationRow): ObligationRecord {
 }
 
 export function staffObligationRecord(repo: Repository, row: ObligationRow): StaffObligationRecord {
-  return { ...obligationRecord(row), history: repo.historyOfObligation(row.id) };
+  return { ...obligationRecord(row), history: repo.historyOf({ obligation_id: row.id }) };
 }
 
 function rupees(amount: number): string {

@@ -60,6 +60,13 @@ function compress(coding: Coding, data: Buffer, done: (error: Error | null, out:
     );
 }
 
+/** The same, as a promise: for answers kept compressed once built. */
+export function compressed(coding: Coding, data: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    compress(coding, data, (error, out) => (error ? reject(error) : resolve(out))),
+  );
+}
+
 function endWith(res: ServerResponse, data: Buffer): void {
   res.setHeader('Content-Length', data.length);
   res.end(data);

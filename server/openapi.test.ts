@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import Ajv2020 from 'ajv/dist/2020';
-import { routes } from './app';
+import { routes } from './requestHandler';
 import type { FilingRecord, StaffFilingRecord, StaffObligationRecord } from './filings';
 import type { RequestRecord } from './requests';
 import { OPENAPI_PATH } from './routes/meta';

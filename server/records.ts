@@ -1,4 +1,4 @@
-import type { ClientRow, DocumentListRow } from './db';
+import type { ClientRow } from './db';
 
 export interface UserRecord {
   id: number;
@@ -68,26 +68,4 @@ export function isPaymentCurrent(
 
 export function downloadUrl(publicOrigin: string, documentId: number): string {
   return `${publicOrigin}/api/user/documents/${documentId}/download`;
-}
-
-/** Folds the joined rows (already ordered newest year first) into the app's year groups. */
-export function yearGroups(rows: DocumentListRow[], publicOrigin: string): DocumentYearGroup[] {
-  const groups: DocumentYearGroup[] = [];
-  let current: DocumentYearGroup | undefined;
-  for (const row of rows) {
-    if (current?.id !== row.year_id) {
-      current = { id: row.year_id, year: row.year, created_at: row.year_created_at, gallery: [] };
-      groups.push(current);
-    }
-    if (row.id !== null && row.name !== null && row.file_name !== null && row.mime_type !== null) {
-      current.gallery.push({
-        id: row.id,
-        name: row.name,
-        file_name: row.file_name,
-        mime_type: row.mime_type,
-        download_url: downloadUrl(publicOrigin, row.id),
-      });
-    }
-  }
-  return groups;
 }

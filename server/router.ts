@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TokenSettings } from './auth';
 import type { ClientRow, Repository, StaffRow } from './db';
+import type { DocumentsAnswers } from './documentsAnswer';
 import type { ConcurrencyLimiter } from './limiter';
 import type { SignInThrottle } from './throttle';
 
@@ -17,6 +18,7 @@ export interface Services {
   passwordChecks: ConcurrencyLimiter;
   /** Largest file accepted, from a client's upload or the firm's. */
   fileMaxBytes: number;
+  documentsAnswers: DocumentsAnswers;
 }
 
 export interface PublicContext {

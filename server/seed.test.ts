@@ -5,10 +5,16 @@ import path from 'node:path';
 import { createRepository, openDatabase } from './db';
 import { DocumentStore } from './documentStore';
 import type { FilingRecord, ObligationRecord } from './filings';
-import { yearGroups } from './records';
 import { applySeed, BENCH_SEED_PATH, DEMO_SEED_PATH, loadSeed, readSeedCredentials } from './seed';
 import { addDays, indiaDate } from './templates';
-import { call, demoClient, signIn, startTestServer, type TestServer } from './testing';
+import {
+  call,
+  demoClient,
+  signIn,
+  startTestServer,
+  yearGroupsOf,
+  type TestServer,
+} from './testing';
 
 describe('demo seed', () => {
   const seed = loadSeed(DEMO_SEED_PATH);
@@ -160,11 +166,12 @@ describe('bench seed', () => {
       const repo = createRepository(db, new DocumentStore(dir));
       await applySeed(repo, BENCH_SEED_PATH);
 
-      const counts = readSeedCredentials(BENCH_SEED_PATH).map((c) => {
-        const client = repo.clientByPan(c.pan_card);
-        const groups = yearGroups(client ? repo.listDocuments(client.id) : [], 'http://x');
-        return [groups.length, groups.reduce((n, g) => n + g.gallery.length, 0)];
-      });
+      const counts = await Promise.all(
+        readSeedCredentials(BENCH_SEED_PATH).map(async (c) => {
+          const groups = await yearGroupsOf(repo, c.pan_card);
+          return [groups.length, groups.reduce((n, g) => n + g.gallery.length, 0)];
+        }),
+      );
 
       expect(counts).toEqual([
         [20, 2000],

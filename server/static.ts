@@ -6,6 +6,7 @@ import {
   chooseCoding,
   isCompressible,
   isSibling,
+  matchesIfNoneMatch,
   SIBLING_SUFFIX,
   varyOn,
   type Coding,
@@ -89,12 +90,7 @@ const httpSeconds = (ms: number): number => Math.floor(ms / 1000) * 1000;
 function isNotModified(req: IncomingMessage, etag: string, modifiedMs: number): boolean {
   const tags = req.headers['if-none-match'];
   // If-None-Match, when sent, decides alone; it compares weakly.
-  if (tags !== undefined) {
-    return tags
-      .split(',')
-      .map((tag) => tag.trim().replace(/^W\//, ''))
-      .some((tag) => tag === '*' || tag === etag);
-  }
+  if (tags !== undefined) return matchesIfNoneMatch(tags, etag);
   const since = Date.parse(req.headers['if-modified-since'] ?? '');
   return Number.isFinite(since) && httpSeconds(modifiedMs) <= since;
 }

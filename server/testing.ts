@@ -3,6 +3,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './app';
+import type { Repository } from './db';
+import { buildDocumentsAnswer } from './documentsAnswer';
+import type { DocumentYearGroup } from './records';
 import { readSeedCredentials, readSeedStaff, type PaymentState, type SeedCredential } from './seed';
 
 export interface TestServer extends RunningServer {
@@ -161,4 +164,16 @@ export async function signInStaff(baseUrl: string): Promise<string> {
   if (answer.status !== 200 || !answer.body.access_token)
     throw new Error(`Staff sign-in failed: ${answer.status}`);
   return answer.body.access_token;
+}
+
+/** A client's year groups as the documents list answers them; none for no such client. */
+export async function yearGroupsOf(
+  repo: Repository,
+  pan: string,
+  publicOrigin = 'http://x',
+): Promise<DocumentYearGroup[]> {
+  const client = repo.clientByPan(pan);
+  if (!client) return [];
+  const { body } = await buildDocumentsAnswer(repo, client.id, publicOrigin);
+  return (JSON.parse(body.toString()) as { documents: DocumentYearGroup[] }).documents;
 }

@@ -1,5 +1,5 @@
 import { HttpError, readJsonObject, requireTextFields, sendJson } from '../http';
-import { isPaymentCurrent, userRecord, yearGroups } from '../records';
+import { isPaymentCurrent, userRecord } from '../records';
 import { clientRoute, type Route } from '../router';
 import { sendDownload } from '../streaming';
 
@@ -13,10 +13,9 @@ export const clientRoutes: Route[] = [
     sendJson(res, 200, { status: true, user: userRecord(client) });
   }),
 
-  clientRoute('GET', '/api/user/documents', ({ res, client, services }) => {
-    const documents = yearGroups(services.repo.listDocuments(client.id), services.publicOrigin);
-    sendJson(res, 200, { status: true, documents });
-  }),
+  clientRoute('GET', '/api/user/documents', ({ req, res, client, services }) =>
+    services.documentsAnswers.send(req, res, client.id),
+  ),
 
   clientRoute(
     'GET',
