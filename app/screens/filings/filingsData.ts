@@ -5,7 +5,7 @@ import { fetchFilings, fetchObligations, type Filing, type Obligation } from '..
 import { capabilitiesOf, knownCapabilities, onCapabilities } from '../../api/sessionCapabilities';
 import { selectAccessToken, selectChangeLang, store } from '../../state';
 import { debugLog } from '../../utils/debugLog';
-import { afterIconFonts } from '../../utils/startRequests';
+import { afterIconFonts } from '../../utils/iconFontsLoaded';
 import { REQUESTS_BOUND_MS } from '../requests/documentRequests';
 import { cancelReminders, planReminders, scheduleReminders } from './reminders';
 

@@ -5,7 +5,7 @@ import { fetchDocumentRequests, type DocumentRequest, type RequestItem } from '.
 import { capabilitiesOf, knownCapabilities } from '../../api/sessionCapabilities';
 import { selectAccessToken, store } from '../../state';
 import { debugLog } from '../../utils/debugLog';
-import { afterIconFonts } from '../../utils/startRequests';
+import { afterIconFonts } from '../../utils/iconFontsLoaded';
 import { withItem } from './requestItems';
 
 /** How long a start keeps the requests back for the documents and the icon fonts at most. */
