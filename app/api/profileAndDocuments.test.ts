@@ -1,7 +1,7 @@
 import { requestSetUserData, store } from '../state';
 import { startStubServer, type Recorded, type StubReply } from '../testing/servers';
 import { ApiEndpoints } from './endpoints';
-import { sharedWhileInFlight } from './inFlight';
+import { AHEAD_KEPT_MS, sharedWhileInFlight } from './inFlight';
 import { profileAndDocuments } from './profileAndDocuments';
 
 type Stub = Awaited<ReturnType<typeof startStubServer>>;
@@ -112,5 +112,55 @@ describe('sharedWhileInFlight', () => {
     finish();
     await joined;
     expect([request.wasShared(alone), request.wasShared(joined)]).toEqual([false, true]);
+  });
+});
+
+describe('an answer asked for ahead', () => {
+  let finish: (outcome: 'ok' | 'fail') => void = () => {};
+  let sends = 0;
+  const request = sharedWhileInFlight(() => {
+    sends += 1;
+    return new Promise<string>((resolve, reject) => {
+      finish = (outcome) => (outcome === 'ok' ? resolve('answer') : reject(new Error('down')));
+    });
+  });
+  beforeEach(() => {
+    sends = 0;
+    signIn('token-1');
+  });
+
+  it('is kept for the first ask after it has come, and that ask alone', async () => {
+    const ahead = request.askAhead();
+    finish('ok');
+    await ahead;
+    expect(request.ask()).toBe(ahead);
+    void request.ask();
+    expect(sends).toBe(2);
+  });
+
+  it.each<[string, (ahead: Promise<string>) => Promise<void>]>([
+    ['it failed', (ahead) => (finish('fail'), ahead.catch(() => {}))],
+    [
+      'the session changed',
+      async (ahead) => {
+        finish('ok');
+        await ahead;
+        signIn('token-2');
+      },
+    ],
+    [
+      'it waited past its bound',
+      async (ahead) => {
+        finish('ok');
+        await ahead;
+        jest.spyOn(Date, 'now').mockReturnValue(Date.now() + AHEAD_KEPT_MS + 1);
+      },
+    ],
+  ])('is not served when %s', async (_name, after) => {
+    const ahead = request.askAhead();
+    await after(ahead);
+    expect(request.ask()).not.toBe(ahead);
+    expect(sends).toBe(2);
+    jest.restoreAllMocks();
   });
 });

@@ -29,8 +29,8 @@ async function refreshProfile(token: string): Promise<void> {
 
 /**
  * What the dashboard shows: the profile stored first, then the documents, so the two requests
- * never overlap. The start asks for it as soon as a saved session is restored; the dashboard's
- * first load, asking while that is out, shares it.
+ * never overlap. The start asks for it ahead as soon as a saved session is restored; the
+ * dashboard's first load shares it, or takes up its answer if that has come first.
  */
 export const profileAndDocuments: SharedRequest<DocumentYearGroup[]> = sharedWhileInFlight(
   async () => {

@@ -9,7 +9,7 @@ const signedIn = () => selectAccessToken(store.getState()) !== '';
 
 function ask() {
   if (!signedIn() || connection.isOffline()) return;
-  const answer = profileAndDocuments.ask();
+  const answer = profileAndDocuments.askAhead();
   answer.catch((error: unknown) => {
     // A session that ended before its dashboard asked has no screen to say why.
     if (signedIn() || profileAndDocuments.wasShared(answer)) return;

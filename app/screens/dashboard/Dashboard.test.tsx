@@ -243,12 +243,12 @@ describe('with the profile and documents asked for at restore', () => {
     },
   );
 
-  it.each<[string, StubReply, string]>([
-    ['its rows', listOf(group(1, 2025, 1)), 'Year 2025'],
-    ['its failure, with Retry', serverDown, en.RETRY],
+  it.each<[string, StubReply, string, number]>([
+    ['its rows, asking nothing', listOf(group(1, 2025, 1)), 'Year 2025', 2],
+    ['no failure: the dashboard asks anew', serverDown, en.RETRY, 4],
   ])(
-    'a load that ended before the dashboard was drawn is not served again: the dashboard asks for %s',
-    async (_name, documents, shown) => {
+    'a load that ended before the dashboard was drawn gives it %s',
+    async (_name, documents, shown, requests) => {
       await serve({ profile: { body: {} }, documents });
       signIn(paidUser);
       askAtRestore();
@@ -256,9 +256,11 @@ describe('with the profile and documents asked for at restore', () => {
       await pause();
       renderWithStore(<Dashboard />);
       await screen.findByText(shown);
-      expect(urls()).toHaveLength(4);
-      // Shown by the dashboard alone: the start's failure had a session that a screen would show.
-      expect(showError.mock.calls.length).toBeLessThanOrEqual(1);
+      await pause();
+      expect(urls()).toHaveLength(requests);
+      // Kept for that first load alone: a pull asks anew.
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await waitFor(() => expect(urls()).toHaveLength(requests + 2));
     },
   );
 

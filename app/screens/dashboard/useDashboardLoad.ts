@@ -3,8 +3,8 @@ import { useListLoad } from '../../components';
 import { strings } from '../../i18n';
 import { showError } from '../../utils/flash';
 
-// Module scope keeps them stable, as the list load asks. A first load while the start's is out
-// shares its requests instead of sending its own.
+// Module scope keeps them stable, as the list load asks. The first load shares the start's
+// requests, or takes up their answer, instead of sending its own.
 const load = () => profileAndDocuments.ask();
 const fetchErrorText = () => strings.FETCH_ERROR;
 const showFailure = (message: string) => showError(message);
