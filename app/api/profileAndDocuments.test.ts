@@ -139,7 +139,13 @@ describe('an answer asked for ahead', () => {
   });
 
   it.each<[string, (ahead: Promise<string>) => Promise<void>]>([
-    ['it failed', (ahead) => (finish('fail'), ahead.catch(() => {}))],
+    [
+      'it failed',
+      async (ahead) => {
+        finish('fail');
+        await ahead.catch(() => undefined);
+      },
+    ],
     [
       'the session changed',
       async (ahead) => {
