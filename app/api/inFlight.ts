@@ -83,6 +83,11 @@ export function sharedWhileInFlight<T>(send: () => Promise<T>): SharedRequest<T>
   return { ask, askAhead, underWay, wasShared: (answer) => shared.has(answer) };
 }
 
+/** Calls `forget` whenever the session ends or is replaced. */
+export function whenSessionChanges(forget: () => void): void {
+  slots.add({ clear: forget });
+}
+
 let watchedToken = currentToken();
 store.subscribe(() => {
   const token = currentToken();
