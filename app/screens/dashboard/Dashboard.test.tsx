@@ -449,6 +449,18 @@ describe('year groups', () => {
       expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
     });
 
+    it('keeps its overlay while a pull-to-refresh of the list comes and goes', async () => {
+      await serve({ profile: { body: { user: paidUser } }, documents: listOf(group(1, 2025, 2)) });
+      signIn(paidUser);
+      renderWithStore(<Dashboard />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Download Form 1001' }));
+      expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await waitFor(() => expect(urls()).toHaveLength(4));
+      await pause();
+      expect(screen.getByText(en.PLEASE_WAIT)).toBeTruthy();
+    });
+
     it('a running transfer shows how far it is and Cancel, which aborts it', async () => {
       let signal: AbortSignal | undefined;
       downloadFile.mockImplementation(async (_document, options) => {
