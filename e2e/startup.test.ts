@@ -92,7 +92,7 @@ describe('start', () => {
 
     const order = watched.requests.map(pathOf);
     const first = (pattern: RegExp) => order.findIndex((file) => pattern.test(file));
-    const screensFile = first(/\/afterSplash-[^/]*\.js$/);
+    const screensFile = first(/\/laterScreens-[^/]*\.js$/);
     expect(screensFile).toBeGreaterThan(-1);
     expect(screensFile).toBeLessThan(first(/Comfortaa_[^/]*\.woff2$/));
     const documents = first(/\/api\/user\/documents$/);

@@ -20,7 +20,15 @@ export type ApiClient = {
   /** The answer's body: parsed JSON, or its text when it is not JSON. */
   get(path: string): Promise<unknown>;
   post(path: string, payload: JsonRecord): Promise<unknown>;
+  /**
+   * A read with its answer's ETag. Given the ETag of an answer kept, the server may say that it
+   * still holds: null then. Not for the browser, whose HTTP cache asks that by itself.
+   */
+  getTagged(path: string, ifNoneMatch?: string): Promise<Tagged | null>;
 };
+
+/** An answer's body with the ETag the server gave it, if any. */
+export type Tagged = { body: unknown; etag: string | null };
 
 const currentToken = () => selectAccessToken(store.getState());
 
@@ -57,20 +65,30 @@ export function answeredCode(error: unknown): string | undefined {
 
 /** The server's JSON client: bearer token read at send time, every failure one readable text. */
 export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: ClientOptions) {
-  async function send(method: 'GET' | 'POST', path: string, payload?: JsonRecord) {
+  async function send(
+    method: 'GET' | 'POST',
+    path: string,
+    payload?: JsonRecord,
+    ifNoneMatch?: string,
+  ): Promise<Tagged | null> {
     const authorization = bearer(currentToken());
     if (authorization !== undefined && !isHeaderValue(authorization)) {
       throw new Error(failureMessage({ kind: 'not sent' }));
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), client.timeout);
+    const headers: Record<string, string> = { ...JSON_HEADERS };
+    if (authorization !== undefined) headers.Authorization = authorization;
+    if (ifNoneMatch !== undefined && isHeaderValue(ifNoneMatch)) {
+      headers['If-None-Match'] = ifNoneMatch;
+    }
     let response: Response;
     let raw: string | null;
     try {
       try {
         response = await fetch(`${baseURL}${path}`, {
           method,
-          headers: authorization ? { ...JSON_HEADERS, Authorization: authorization } : JSON_HEADERS,
+          headers,
           body: payload === undefined ? undefined : JSON.stringify(payload),
           signal: controller.signal,
         });
@@ -92,17 +110,21 @@ export function createApiClient({ baseURL, timeout = REQUEST_TIMEOUT_MS }: Clien
       if (authorization === bearer(currentToken())) endSession();
       throw new Error(strings.SESSION_EXPIRED);
     }
+    // Only a request that named an answer can be told it still holds.
+    if (status === 304 && headers['If-None-Match'] !== undefined) return null;
     if (raw === null) throw new Error(failureMessage({ kind: 'cut short' }));
     const body = parsed(raw);
-    if (status >= 200 && status < 300) return body;
+    if (status >= 200 && status < 300) return { body, etag: response.headers.get('ETag') };
     const code = isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
     throw Object.assign(new Error(failureMessage({ kind: 'answer', body, raw })), { status, code });
   }
 
+  const bodyOf = (answer: Tagged | null) => answer?.body ?? '';
   const client: ApiClient = {
     timeout,
-    get: (path) => send('GET', path),
-    post: (path, payload) => send('POST', path, payload),
+    get: (path) => send('GET', path).then(bodyOf),
+    post: (path, payload) => send('POST', path, payload).then(bodyOf),
+    getTagged: (path, ifNoneMatch) => send('GET', path, undefined, ifNoneMatch),
   };
   return client;
 }

@@ -6,7 +6,6 @@ import { ApiEndpoints } from './endpoints';
 import {
   decodeCapabilities,
   decodeDocumentRequests,
-  decodeDocuments,
   decodeNotifications,
   decodeQrCode,
   decodeRequestItem,
@@ -14,7 +13,6 @@ import {
   profileUserRecord,
   type Capabilities,
   type DocumentRequestsResponse,
-  type DocumentsResponse,
   type LoginResponse,
   type NotificationsResponse,
   type QrCode,
@@ -60,9 +58,7 @@ export function logoutUser() {
   return POST(ApiEndpoints.LOGOUT, {});
 }
 
-export async function fetchDocuments(): Promise<DocumentsResponse> {
-  return decodeDocuments(await GET(ApiEndpoints.DOCUMENTS));
-}
+export { fetchDocuments } from './documentsAnswer';
 
 /** Raw, as the store keeps the user record: screens read it back through `selectUser`. */
 export async function fetchProfile(): Promise<JsonRecord | null> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { strings } from '../i18n';
 import { connection } from '../platform/connection';
@@ -18,7 +18,8 @@ type Options<Row> = {
 /**
  * A list screen's rows and its one load, first or pulled: a failed load keeps the rows already
  * there, so the failure is shown only while there are none. Offline, no request goes out; a
- * failed load runs again by itself once the connection returns.
+ * failed load runs again by itself once the connection returns. Of loads that overlap, the last
+ * begun is the one shown: an earlier one's answer (a session since replaced, say) is dropped.
  */
 export function useListLoad<Row>({
   load,
@@ -30,23 +31,30 @@ export function useListLoad<Row>({
   const [loading, setLoading] = useState(loadingAtStart);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState('');
+  const latest = useRef(0);
 
   const run = useCallback(
     async (refresh: boolean) => {
+      latest.current += 1;
+      const mine = latest.current;
       if (refresh) setRefreshing(true);
       else setLoading(true);
       setErrorText('');
       try {
         if (connection.isOffline()) throw new Error(strings.OFFLINE);
-        setRows(await load());
+        const loaded = await load();
+        if (mine === latest.current) setRows(loaded);
       } catch (error) {
+        if (mine !== latest.current) return;
         const message =
           error instanceof Error && error.message !== '' ? error.message : fallbackMessage();
         setErrorText(message);
         onFailure(message, error);
       } finally {
-        setLoading(false);
-        setRefreshing(false);
+        if (mine === latest.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
     },
     [load, fallbackMessage, onFailure],
@@ -65,5 +73,5 @@ export function useListLoad<Row>({
   if (errorText !== '' && rows.length === 0 && !loading) view = 'failure';
   else if (rows.length > 0 || loading) view = 'list';
 
-  return { rows, setRows, loading, setLoading, refreshing, errorText, view, run };
+  return { rows, setRows, loading, refreshing, errorText, view, run };
 }

@@ -13,7 +13,7 @@ import { useAppFonts } from '../theme/useAppFonts';
 import { checkAppVersion } from '../utils/checkAppVersion';
 import { debugLog } from '../utils/debugLog';
 import { AppLockGate } from './AppLockGate';
-import { loadDashboardOnceRestored } from './dashboardAtStart';
+import { askProfileAndDocumentsOnceRestored } from './profileAndDocumentsAtRestore';
 import { openReminder } from './reminderTaps';
 import { RestoreGate } from './RestoreGate';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -33,11 +33,11 @@ function useStartupTasks() {
       .openedWith()
       .then((data) => data && openReminder(data))
       .catch((error: unknown) => debugLog('Reading the opening notification failed', error));
-    const stopDashboardAtStart = loadDashboardOnceRestored();
+    const stopAskingAtRestore = askProfileAndDocumentsOnceRestored();
     return () => {
       removeMessageListener();
       removeEventListener();
-      stopDashboardAtStart();
+      stopAskingAtRestore();
     };
   }, []);
 }

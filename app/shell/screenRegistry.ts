@@ -1,22 +1,22 @@
 import Splash from '../screens/splash/Splash';
-import * as afterSplash from './afterSplash';
-import type { LoadAfterSplash, PreloadLaterScreens, Screens } from './screenRegistry.types';
+import * as laterScreens from './laterScreens';
+import type { LoadLaterScreens, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
 // On the phone one bundle holds every screen, so nothing waits to be fetched; the browser build
 // fetches them after the first screen (screenRegistry.web.ts).
 
-export const loadAfterSplash: LoadAfterSplash = () => Promise.resolve(afterSplash);
+export const loadLaterScreens: LoadLaterScreens = () => Promise.resolve(laterScreens);
 
 export const screens: Screens = {
   Splash,
-  LanguageSelect: afterSplash.LanguageSelect,
-  Login: afterSplash.Login,
-  MainArea: afterSplash.MainArea,
-  Profiles: afterSplash.Profiles,
-  Notificaion: afterSplash.Notificaion,
-  DocumentRequest: afterSplash.DocumentRequest,
-  Filing: afterSplash.Filing,
-  DueDates: afterSplash.DueDates,
+  LanguageSelect: laterScreens.LanguageSelect,
+  Login: laterScreens.Login,
+  MainArea: laterScreens.MainArea,
+  Profiles: laterScreens.Profiles,
+  Notificaion: laterScreens.Notificaion,
+  DocumentRequest: laterScreens.DocumentRequest,
+  Filing: laterScreens.Filing,
+  DueDates: laterScreens.DueDates,
 };
 
 export const preloadLaterScreens: PreloadLaterScreens = () => Promise.resolve();

@@ -1,10 +1,10 @@
 import type { FunctionComponent } from 'react';
 
 import type Splash from '../screens/splash/Splash';
-import type * as AfterSplash from './afterSplash';
+import type * as LaterScreens from './laterScreens';
 
 /** Everything after the splash; the browser fetches it as one file apart from the start bundle. */
-export type LoadAfterSplash = () => Promise<typeof AfterSplash>;
+export type LoadLaterScreens = () => Promise<typeof LaterScreens>;
 
 type LaterScreenName =
   | 'LanguageSelect'
@@ -23,7 +23,7 @@ type PropsOf<Screen> = Screen extends (props: infer P extends object) => unknown
  * component type: the stack navigator takes a class only if it accepts every prop it passes.
  */
 export type Screens = { readonly Splash: typeof Splash } & {
-  readonly [Name in LaterScreenName]: FunctionComponent<PropsOf<(typeof AfterSplash)[Name]>>;
+  readonly [Name in LaterScreenName]: FunctionComponent<PropsOf<(typeof LaterScreens)[Name]>>;
 };
 
 /** Settles once every later screen can draw without waiting for its code. */

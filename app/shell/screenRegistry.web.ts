@@ -5,20 +5,20 @@ import 'expo';
 import Splash from '../screens/splash/Splash';
 import { deferredScreen } from './deferredScreen';
 import { savedSessionAtStart } from './savedSessionAtStart';
-import type { LoadAfterSplash, PreloadLaterScreens, Screens } from './screenRegistry.types';
+import type { LoadLaterScreens, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
 /** The code of everything after the splash: one file apart from the start bundle. */
-export const loadAfterSplash: LoadAfterSplash = () => import('./afterSplash');
+export const loadLaterScreens: LoadLaterScreens = () => import('./laterScreens');
 
 const later = {
-  LanguageSelect: deferredScreen(() => loadAfterSplash().then((m) => m.LanguageSelect)),
-  Login: deferredScreen(() => loadAfterSplash().then((m) => m.Login)),
-  MainArea: deferredScreen(() => loadAfterSplash().then((m) => m.MainArea)),
-  Profiles: deferredScreen(() => loadAfterSplash().then((m) => m.Profiles)),
-  Notificaion: deferredScreen(() => loadAfterSplash().then((m) => m.Notificaion)),
-  DocumentRequest: deferredScreen(() => loadAfterSplash().then((m) => m.DocumentRequest)),
-  Filing: deferredScreen(() => loadAfterSplash().then((m) => m.Filing)),
-  DueDates: deferredScreen(() => loadAfterSplash().then((m) => m.DueDates)),
+  LanguageSelect: deferredScreen(() => loadLaterScreens().then((m) => m.LanguageSelect)),
+  Login: deferredScreen(() => loadLaterScreens().then((m) => m.Login)),
+  MainArea: deferredScreen(() => loadLaterScreens().then((m) => m.MainArea)),
+  Profiles: deferredScreen(() => loadLaterScreens().then((m) => m.Profiles)),
+  Notificaion: deferredScreen(() => loadLaterScreens().then((m) => m.Notificaion)),
+  DocumentRequest: deferredScreen(() => loadLaterScreens().then((m) => m.DocumentRequest)),
+  Filing: deferredScreen(() => loadLaterScreens().then((m) => m.Filing)),
+  DueDates: deferredScreen(() => loadLaterScreens().then((m) => m.DueDates)),
 };
 
 export const screens: Screens = {

@@ -13,9 +13,9 @@ import {
 } from '../../testing/servers';
 import * as paySheet from '../paySheet/paySheetRequests';
 import * as flash from '../../utils/flash';
+import { askProfileAndDocumentsOnceRestored } from '../../shell/profileAndDocumentsAtRestore';
 import Dashboard from './Dashboard';
 import * as download from './downloadFile';
-import { loadDashboardAtStart } from './startLoad';
 
 // The download service and the share chooser are native; the press wiring needs only their shape.
 jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));
@@ -164,7 +164,7 @@ describe('loading', () => {
     ]);
   });
 
-  it('drops a late profile answer of a session that has been replaced', async () => {
+  it("drops a late profile answer of a session that has been replaced, and keeps the new one's rows", async () => {
     const secondUser = { ...unpaidUser, name: 'Second Client' };
     await serve({
       profile: ({ headers }) =>
@@ -178,9 +178,18 @@ describe('loading', () => {
     await waitFor(() => expect(urls()).toHaveLength(1));
     signIn({}, 'token-2');
     await screen.findByText('Second Client');
-    await waitFor(() => expect(urls()).toHaveLength(4));
-    await waitFor(() => expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull());
+    await screen.findByText('Year 2025');
+    // The first session's load ends after the second's has shown its rows, and changes nothing.
+    await pause();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByText('Year 2025')).toBeTruthy();
+    expect(screen.queryByText(en.PLEASE_WAIT)).toBeNull();
     expect(store.getState().AppDataReducer.userData.user).toEqual(secondUser);
+    expect(stub?.requests.map((r) => `${r.url} ${r.headers.authorization}`)).toEqual([
+      `${ApiEndpoints.PROFILE} Bearer token-1`,
+      `${ApiEndpoints.PROFILE} Bearer token-2`,
+      `${ApiEndpoints.DOCUMENTS} Bearer token-2`,
+    ]);
   });
 
   it('is rebuilt in the new language and loads again, dates staying English', async () => {
@@ -199,19 +208,17 @@ describe('loading', () => {
   });
 });
 
-// Each test signs in with a token of its own: a start's load is for a session not yet loaded.
-describe('with the first load begun at start', () => {
-  const startLoad = () => act(() => loadDashboardAtStart(store.dispatch));
+describe('with the profile and documents asked for at restore', () => {
+  const askAtRestore = () => act(() => void askProfileAndDocumentsOnceRestored());
   const sentWith = () => (stub?.requests ?? []).map((r) => `${r.url} ${r.headers.authorization}`);
 
   it.each<[string, StubReply, unknown]>([
-    // Answered well after the dashboard has drawn, so its load finds the refresh still out.
+    // Answered well after the dashboard has drawn, so its load finds the start's still out.
     ['stores its answer', { body: { user: paidUser }, delayMs: 500 }, paidUser],
     ['keeps the stored record when it fails', { ...serverDown, delayMs: 500 }, unpaidUser],
   ])(
-    'the first load takes it up instead of asking again, and %s before the documents are asked for',
+    'the first load shares them instead of asking again, and %s before the documents are asked for',
     async (_name, profile, userAtDocuments) => {
-      const token = `start-${String(userAtDocuments === paidUser)}`;
       let userAtDocumentsRequest: unknown;
       await serve({
         profile,
@@ -220,83 +227,87 @@ describe('with the first load begun at start', () => {
           return listOf(group(1, 2025, 1));
         },
       });
-      signIn(unpaidUser, token);
-      startLoad();
+      signIn(unpaidUser);
+      askAtRestore();
       await waitFor(() => expect(urls()).toEqual([ApiEndpoints.PROFILE]));
       renderWithStore(<Dashboard />);
       await screen.findByText('Year 2025');
       expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
       expect(userAtDocumentsRequest).toEqual(userAtDocuments);
 
-      // Later loads ask for their own; the start's is not sent again.
+      // A pull asks anew.
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
       await waitFor(() => expect(urls()).toHaveLength(4));
-      startLoad();
       await pause();
-      expect(urls()).toEqual([
-        ApiEndpoints.PROFILE,
-        ApiEndpoints.DOCUMENTS,
-        ApiEndpoints.PROFILE,
-        ApiEndpoints.DOCUMENTS,
-      ]);
+      expect(urls()).toHaveLength(4);
     },
   );
 
-  it.each<[string, StubReply, string]>([
-    ['its rows', listOf(group(1, 2025, 1)), 'Year 2025'],
-    ['its failure, with Retry', serverDown, en.RETRY],
+  it.each<[string, StubReply, string, number]>([
+    ['its rows, asking nothing', listOf(group(1, 2025, 1)), 'Year 2025', 2],
+    ['no failure: the dashboard asks anew', serverDown, en.RETRY, 4],
   ])(
     'a load that ended before the dashboard was drawn gives it %s',
-    async (_name, documents, shown) => {
+    async (_name, documents, shown, requests) => {
       await serve({ profile: { body: {} }, documents });
-      signIn(paidUser, `start-ended-${shown}`);
-      startLoad();
+      signIn(paidUser);
+      askAtRestore();
       await waitFor(() => expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]));
       await pause();
       renderWithStore(<Dashboard />);
       await screen.findByText(shown);
-      expect(urls()).toHaveLength(2);
+      await pause();
+      expect(urls()).toHaveLength(requests);
+      // Kept for that first load alone: a pull asks anew.
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await waitFor(() => expect(urls()).toHaveLength(requests + 2));
     },
   );
 
-  it('a session the profile answer ended still asks for the documents, without a token, and says why', async () => {
+  it('a session the profile answer ended still asks for the documents, without a token, and says why once', async () => {
     await serve({ profile: { status: 401, body: {} }, documents: { status: 401, body: {} } });
     signIn(paidUser, 'start-revoked');
-    startLoad();
+    askAtRestore();
     await waitFor(() => expect(showError).toHaveBeenCalledWith(en.SESSION_EXPIRED));
     expect(sentWith()).toEqual([
       `${ApiEndpoints.PROFILE} Bearer start-revoked`,
       `${ApiEndpoints.DOCUMENTS} undefined`,
     ]);
+    await pause();
     expect(showError).toHaveBeenCalledTimes(1);
   });
 
-  it('is not taken up by the load of a session that replaced it', async () => {
+  it('a dashboard that shared the ended session says why itself, once', async () => {
+    await serve({
+      profile: { status: 401, body: {}, delayMs: 150 },
+      documents: { status: 401, body: {} },
+    });
+    signIn(paidUser, 'start-shared');
+    askAtRestore();
+    renderWithStore(<Dashboard />);
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(en.SESSION_EXPIRED));
+    await pause();
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(urls()).toHaveLength(2);
+  });
+
+  it('is not shared with the load of a session that replaced it', async () => {
     await serve({
       profile: { body: { user: paidUser }, delayMs: 150 },
       documents: listOf(group(1, 2025, 1)),
     });
     signIn(unpaidUser, 'start-old');
-    startLoad();
+    askAtRestore();
     await waitFor(() => expect(urls()).toHaveLength(1));
     signIn(unpaidUser, 'start-new');
     renderWithStore(<Dashboard />);
     await screen.findByText('Year 2025');
+    await pause();
     expect(sentWith()).toEqual([
       `${ApiEndpoints.PROFILE} Bearer start-old`,
       `${ApiEndpoints.PROFILE} Bearer start-new`,
       `${ApiEndpoints.DOCUMENTS} Bearer start-new`,
     ]);
-  });
-
-  it('sends nothing for a session whose dashboard has loaded', async () => {
-    await serve({ profile: { body: {} }, documents: listOf(group(1, 2025, 1)) });
-    signIn(paidUser, 'start-loaded');
-    renderWithStore(<Dashboard />);
-    await screen.findByText('Year 2025');
-    startLoad();
-    await pause();
-    expect(urls()).toEqual([ApiEndpoints.PROFILE, ApiEndpoints.DOCUMENTS]);
   });
 });
 
@@ -436,6 +447,18 @@ describe('year groups', () => {
         setTransfer: expect.any(Function),
       });
       expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
+    });
+
+    it('keeps its overlay while a pull-to-refresh of the list comes and goes', async () => {
+      await serve({ profile: { body: { user: paidUser } }, documents: listOf(group(1, 2025, 2)) });
+      signIn(paidUser);
+      renderWithStore(<Dashboard />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Download Form 1001' }));
+      expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await waitFor(() => expect(urls()).toHaveLength(4));
+      await pause();
+      expect(screen.getByText(en.PLEASE_WAIT)).toBeTruthy();
     });
 
     it('a running transfer shows how far it is and Cancel, which aborts it', async () => {

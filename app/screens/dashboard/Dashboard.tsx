@@ -46,7 +46,6 @@ function DashboardContent({ notice, onLoad }: Props) {
   const {
     rows: yearGroups,
     loading,
-    setLoading,
     refreshing,
     errorText,
     view,
@@ -94,7 +93,7 @@ function DashboardContent({ notice, onLoad }: Props) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [shownQuery]);
 
-  const { start: onDownload, progress, onCancel } = useDocumentDownload(paid, setLoading);
+  const { start: onDownload, busy, progress, onCancel } = useDocumentDownload(paid);
   const renderItem = useCallback<ListRenderItem<YearGroupItem>>(
     ({ item }) => renderYearGroup(item, { paid, onDownload }, heights),
     [paid, onDownload, heights],
@@ -196,7 +195,11 @@ function DashboardContent({ notice, onLoad }: Props) {
 
   return (
     <View style={tw`flex-1 bg-background`}>
-      <Loader isLoading={loading && !refreshing} progress={progress} onCancel={onCancel} />
+      <Loader
+        isLoading={(loading && !refreshing) || busy}
+        progress={progress}
+        onCancel={onCancel}
+      />
       {body}
     </View>
   );

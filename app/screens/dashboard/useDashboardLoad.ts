@@ -1,48 +1,20 @@
-import { useCallback, useRef } from 'react';
-import { useDispatch } from 'react-redux';
-
-import type { DocumentYearGroup } from '../../api';
+import { profileAndDocuments } from '../../api/profileAndDocuments';
 import { useListLoad } from '../../components';
-import type { AppDispatch } from '../../state';
-import {
-  fetchDocumentList,
-  fetchErrorText,
-  refreshProfile,
-  showFailure,
-  takeStartLoad,
-  type StartLoad,
-} from './startLoad';
+import { strings } from '../../i18n';
+import { showError } from '../../utils/flash';
+
+// Module scope keeps them stable, as the list load asks. The first load shares the start's
+// requests, or takes up their answer, instead of sending its own.
+const load = () => profileAndDocuments.ask();
+const fetchErrorText = () => strings.FETCH_ERROR;
+const showFailure = (message: string) => showError(message);
 
 /** The dashboard's screen state and its one load: profile first, then the documents. */
 export function useDashboardLoad() {
-  const dispatch = useDispatch<AppDispatch>();
-  // Set by the run that may take up the start's load, read by the load it starts.
-  const adopted = useRef<StartLoad | null>(null);
-  // Profile first, then the documents: the two requests never overlap.
-  const load = useCallback(async (): Promise<DocumentYearGroup[]> => {
-    const started = adopted.current;
-    adopted.current = null;
-    if (started !== null) return started.documents;
-    await refreshProfile(dispatch);
-    return fetchDocumentList();
-  }, [dispatch]);
-  const list = useListLoad({
+  return useListLoad({
     load,
     fallbackMessage: fetchErrorText,
     onFailure: showFailure,
     loadingAtStart: false,
   });
-  const { run: runList } = list;
-  // Taken at the run and dropped after its start (the load reads it synchronously): a first run
-  // held back offline must not leave it to the reconnect's load, which asks for its own.
-  const run = useCallback(
-    (refresh: boolean) => {
-      adopted.current = takeStartLoad();
-      const running = runList(refresh);
-      adopted.current = null;
-      return running;
-    },
-    [runList],
-  );
-  return { ...list, run };
 }

@@ -7,16 +7,16 @@ import { downloadFile, type TransferView } from './downloadFile';
 
 export type DocumentDownload = {
   start: (document: DocumentRecord) => void;
+  /** From the press until the file is saved or the download has failed. */
+  busy: boolean;
   /** For the wait overlay while a transfer runs. */
   progress?: string;
   onCancel?: () => void;
 };
 
-/** The Download button's action, with the running transfer's progress and its Cancel. */
-export function useDocumentDownload(
-  paid: boolean,
-  setLoading: (loading: boolean) => void,
-): DocumentDownload {
+/** The Download button's action, with its busy state, the transfer's progress and its Cancel. */
+export function useDocumentDownload(paid: boolean): DocumentDownload {
+  const [busy, setBusy] = useState(false);
   const [transfer, setTransfer] = useState<TransferView | null>(null);
   const running = useRef<AbortController | null>(null);
 
@@ -24,17 +24,22 @@ export function useDocumentDownload(
     (document: DocumentRecord) => {
       const controller = new AbortController();
       running.current = controller;
-      void downloadFile(document, { paid, setLoading, signal: controller.signal, setTransfer });
+      void downloadFile(document, {
+        paid,
+        setLoading: setBusy,
+        signal: controller.signal,
+        setTransfer,
+      });
     },
-    [paid, setLoading],
+    [paid],
   );
   const cancel = useCallback(() => running.current?.abort(), []);
   // A transfer does not outlive its screen (sign-out, a rebuild).
   useEffect(() => () => running.current?.abort(), []);
 
-  if (transfer === null) return { start };
+  if (transfer === null) return { start, busy };
   const progress = transfer.progress
     ? strings.DOWNLOADED_AMOUNT.replace('{amount}', progressAmount(transfer.progress))
     : undefined;
-  return { start, progress, onCancel: cancel };
+  return { start, busy, progress, onCancel: cancel };
 }

@@ -11,7 +11,7 @@ import { endSession, requestChangeLang, requestSetUserData, store } from '../../
 import { renderWithStore } from '../../testing/renderWithStore';
 import { startStubServer, useConsultancyServer } from '../../testing/servers';
 import * as flash from '../../utils/flash';
-import { iconFontsSettled } from '../../utils/startRequests';
+import { iconFontsSettled } from '../../utils/iconFontsLoaded';
 import Home from '../dashboard/Home';
 import Filing from './Filing';
 

@@ -174,13 +174,12 @@ function DraftReview({ filing, onRead, onAnswered }: DraftProps) {
 
 function FilingBody({ filing, onReload }: { filing: Filing; onReload: () => void }) {
   const paid = isUserPaid(useSelector(selectUser));
-  const [loading, setLoading] = useState(false);
-  const { start: open, progress, onCancel } = useDocumentDownload(paid, setLoading);
+  const { start: open, busy, progress, onCancel } = useDocumentDownload(paid);
   const countdown = eVerifyCountdown(filing, useDayClock());
   const { draft, acknowledgement, intimation } = filing;
   return (
     <>
-      <Loader isLoading={loading} progress={progress} onCancel={onCancel} />
+      <Loader isLoading={busy} progress={progress} onCancel={onCancel} />
       <ScrollView contentContainerStyle={[tw`px-4 pb-8 pt-2`, contentColumn]}>
         <Text style={tw`mt-2 font-regular text-sm text-textSecondary`}>
           {[filing.form, stageLabel(filing.stage)].filter(Boolean).join(' · ')}

@@ -5,7 +5,7 @@ import { applyLanguage, gj } from '../../i18n';
 import { device } from '../../platform/testing/fakeExpoNotifications';
 import { endSession, requestChangeLang, requestSetUserData, store } from '../../state';
 import { useConsultancyServer } from '../../testing/servers';
-import { iconFontsSettled } from '../../utils/startRequests';
+import { iconFontsSettled } from '../../utils/iconFontsLoaded';
 import { loadFilings } from './filingsData';
 
 // The app's own adapter, over a fake of the library's scheduling API.

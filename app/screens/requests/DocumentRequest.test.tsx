@@ -14,7 +14,7 @@ import * as flash from '../../utils/flash';
 import Home from '../dashboard/Home';
 import DocumentRequest from './DocumentRequest';
 import { currentAssessmentYear } from './requestItems';
-import { iconFontsSettled } from '../../utils/startRequests';
+import { iconFontsSettled } from '../../utils/iconFontsLoaded';
 
 // The download service and the share chooser are native; the dashboard only needs their shape.
 jest.mock('../../platform/fileDownload', () => require('../../platform/testing/fakeFiles'));

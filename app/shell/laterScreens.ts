@@ -1,4 +1,5 @@
-// Everything needed once the splash is up, in one file fetched apart from the start bundle.
+// The screens after the splash, and the sign-out whose code (uploads, reminders) is theirs: one
+// file the browser fetches apart from the start bundle.
 export { default as LanguageSelect } from '../screens/languageSelect/LanguageSelect';
 export { default as Login } from '../screens/login/Login';
 export { default as Notificaion } from '../screens/notifications/Notificaion';
