@@ -7,7 +7,7 @@ import { sizingFor } from '../theme';
 import { showSucess } from '../utils/flash';
 import App from './App';
 import { drawerScreenOptions } from './DrowerNavigation';
-import { profileScreenOptions, stackScreenOptions } from './Routes';
+import { profileScreenOptions, stackScreenOptions } from './NavigatedRoutes';
 import { tabHeaders } from './TabNavigation';
 
 jest.mock('../utils/checkAppVersion', () => ({ checkAppVersion: jest.fn(async () => {}) }));
