@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Loader } from '../components/Loader';
 import { strings } from '../i18n';
+// By file: the state index is in the browser's start bundle, which the runner would swell.
+import { startLaterSagas } from '../state/laterSagas';
 import { linkingFor } from './linking';
 import { navigationRef } from './navigationService';
 import { openPendingReminder } from './reminderTaps';
@@ -10,6 +12,9 @@ import { RouteNames } from './routeNames';
 import { screens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator();
+
+// In a browser this file comes with the later screens, ahead of anything they dispatch.
+startLaterSagas();
 
 export const stackScreenOptions = { headerShown: false } as const;
 export const profileScreenOptions = {
