@@ -10,6 +10,10 @@ import { drawerScreenOptions } from './DrowerNavigation';
 import { profileScreenOptions, stackScreenOptions } from './NavigatedRoutes';
 import { tabHeaders } from './TabNavigation';
 
+// The browser's Gujarati faces, which differ from the Latin ones: on the phone Gujarati letters
+// come from the system's face through the Comfortaa families.
+jest.mock('../theme/gujaratiFaces', () => jest.requireActual('../theme/gujaratiFaces.web'));
+
 jest.mock('../utils/checkAppVersion', () => ({ checkAppVersion: jest.fn(async () => {}) }));
 
 const phone = sizingFor({ width: 360, height: 800 });

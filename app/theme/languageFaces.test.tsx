@@ -9,8 +9,9 @@ import {
   useOpeningFaces,
 } from './languageFaces';
 
-// The browser's table: there Gujarati loads its faces at run time.
+// The browser's tables: there Gujarati loads its faces at run time.
 jest.mock('./runtimeFaces', () => jest.requireActual('./runtimeFaces.web'));
+jest.mock('./gujaratiFaces', () => jest.requireActual('./gujaratiFaces.web'));
 
 const GUJARATI_FACES = [
   'NotoSansGujarati_400Regular',
