@@ -34,11 +34,10 @@ function androidVersionCode(version: string, setting: string | undefined): numbe
   return Number(setting);
 }
 
+// Android knows embedded files by their names from launch, so the app loads no face there; it
+// draws Gujarati letters from its own Gujarati face (app/theme/gujaratiFaces.ts).
 const comfortaa = (face: string) =>
   `./node_modules/@expo-google-fonts/comfortaa/${face}/Comfortaa_${face}.ttf`;
-// Android knows embedded files by their names from launch, so the app loads no face there.
-const notoGujarati = (face: string) =>
-  `./node_modules/@expo-google-fonts/noto-sans-gujarati/${face}/NotoSansGujarati_${face}.ttf`;
 // Cut down to the glyphs the app draws by `npm run icons`.
 const iconFont = (name: string) => `./app/assets/fonts/${name}.ttf`;
 
@@ -94,9 +93,6 @@ let config: ExpoConfig = {
           comfortaa('400Regular'),
           comfortaa('600SemiBold'),
           comfortaa('700Bold'),
-          notoGujarati('400Regular'),
-          notoGujarati('600SemiBold'),
-          notoGujarati('700Bold'),
           iconFont('MaterialCommunityIcons'),
           iconFont('Ionicons'),
         ],

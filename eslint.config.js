@@ -141,7 +141,7 @@ module.exports = defineConfig([
   },
   {
     // The browser's cut-down text faces: an asset type metro.config.js adds to Metro's.
-    files: ['app/theme/useAppFonts.web.ts'],
+    files: ['app/theme/useAppFonts.web.ts', 'app/theme/runtimeFaces.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
   {

@@ -36,8 +36,12 @@ module.exports = {
       // The preset's environment, plus the suite's reserved server address.
       testEnvironment: '<rootDir>/app/testing/testEnvironment.js',
       resolver: '<rootDir>/app/testing/resolver.js',
-      // Beside the preset's own: the server's upload library ships some files as .mjs.
-      transform: { '\\.mjs$': 'babel-jest' },
+      // Beside the preset's own: the server's upload library ships some files as .mjs, and the
+      // browser's cut-down faces are assets as the preset's font types are.
+      transform: {
+        '\\.mjs$': 'babel-jest',
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       // env.ts needs the environment's address, which exists only after its async setup; that
       // ends after setupFiles run but before these, and these run before the suite's modules.
       setupFilesAfterEnv: ['<rootDir>/app/testing/env.ts', '<rootDir>/jest.setup.ts'],

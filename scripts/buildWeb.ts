@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { precompress } from './expoExport';
+import { preloadLogo } from './logoPreload';
 
 // `npm run build:web [-- expo export options]`: the web export with the settings of the calling
 // shell and its .env files, as `expo export` reads them, then the compressed files beside it
@@ -10,6 +11,7 @@ const at = args.indexOf('--output-dir');
 const outDir = (at >= 0 ? args[at + 1] : undefined) ?? 'dist';
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: 'inherit' });
+preloadLogo(outDir);
 precompress(outDir).catch((error: unknown) => {
   console.error('Compressing the build failed:', error);
   process.exit(1);

@@ -344,9 +344,6 @@ const CHECKS: { name: string; holds: (generated: Generated) => Verdict }[] = [
             'Comfortaa_700Bold.ttf',
             'Ionicons.ttf',
             'MaterialCommunityIcons.ttf',
-            'NotoSansGujarati_400Regular.ttf',
-            'NotoSansGujarati_600SemiBold.ttf',
-            'NotoSansGujarati_700Bold.ttf',
           ]),
         note: ` (${fonts.join(', ')})`,
       };

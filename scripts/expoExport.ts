@@ -4,6 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { isCompressible, SIBLING_SUFFIX, type Coding } from '../server/encoding';
+import { preloadLogo } from './logoPreload';
 
 const run = promisify(execFile);
 
@@ -129,6 +130,8 @@ export async function exportWeb(options: {
   const mapsDir = `${outDir}.maps`;
   fs.rmSync(mapsDir, { recursive: true, force: true });
   if (sourceMaps) moveSourceMaps(outDir, mapsDir);
+  // The app's page only: the baseline draws no logo.
+  if (projectDir === ROOT) preloadLogo(outDir);
   await precompress(outDir);
   return { dir: outDir, mapsDir };
 }

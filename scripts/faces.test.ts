@@ -5,7 +5,15 @@ import subsetFont from 'subset-font';
 
 import { en } from '../app/i18n';
 import { codePointsOf } from './cmap';
-import { faceFiles, fullFaceFile, inSubset, unicodeRange } from './faces';
+import {
+  faceFiles,
+  FACES,
+  fullFaceFile,
+  GUJARATI_NAME,
+  gujaratiNameFile,
+  inSubset,
+  unicodeRange,
+} from './faces';
 import { ROOT, staleFiles } from './generated';
 
 const fullRegular = () => fs.readFileSync(path.join(ROOT, fullFaceFile('400Regular')));
@@ -24,6 +32,17 @@ describe('the browser text faces', () => {
       return !gujarati(code) && !(inSubset(code) && drawn.has(code));
     });
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the Gujarati faces of the language's name", () => {
+  it.each(FACES)('draw every letter of the name and next to nothing else (%s)', async (face) => {
+    const file = (await faceFiles()).get(gujaratiNameFile(face));
+    if (file === undefined) throw new Error(`${face} is not written`);
+    const held = codePointsOf(await subsetFont(file, GUJARATI_NAME, { targetFormat: 'truetype' }));
+    const letters = [...new Set([...GUJARATI_NAME].map((letter) => letter.codePointAt(0)))];
+    expect(held).toEqual(expect.arrayContaining(letters));
+    expect(file.length).toBeLessThan(4000);
   });
 });
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { langData } from '../app/i18n/langData';
 import { codePointsOf } from './cmap';
 import { generateAsCommand, ROOT } from './generated';
 
@@ -11,6 +12,9 @@ import { generateAsCommand, ROOT } from './generated';
 // it, so a rarer letter still draws in Comfortaa from the full file, fetched only then. The files
 // are committed; a test fails when they no longer match what this writes. Android embeds the
 // full faces, untouched.
+//
+// Beside them, the Gujarati faces cut down to the language's own name, which the language
+// pickers draw: an English client never fetches the full Gujarati faces for that one word.
 
 export const FACES = ['400Regular', '600SemiBold', '700Bold'] as const;
 export type Face = (typeof FACES)[number];
@@ -20,6 +24,14 @@ export const fullFaceFile = (face: Face) =>
 /** Named as the family it registers, as the full faces' files are. */
 export const webFaceFile = (face: Face) => `app/assets/fonts/web/Comfortaa_${face}.woff2`;
 export const RANGES_FILE = 'app/theme/comfortaaRanges.ts';
+
+const fullGujaratiFile = (face: Face) =>
+  `node_modules/@expo-google-fonts/noto-sans-gujarati/${face}/NotoSansGujarati_${face}.ttf`;
+/** In a folder of their own, under the names of the faces they are cut from. */
+export const gujaratiNameFile = (face: Face) =>
+  `app/assets/fonts/web/languageName/NotoSansGujarati_${face}.woff2`;
+/** What the Gujarati name faces hold: the letters of the language's own name. */
+export const GUJARATI_NAME = langData.find((entry) => entry.code === 'gj')?.title ?? '';
 
 /**
  * What the cut-down faces hold, where the full faces have it: printable ASCII, Latin-1 (accented
@@ -88,6 +100,13 @@ export async function faceFiles(): Promise<Map<string, Buffer>> {
   // One range serves every weight: the faces of a family cover the same letters.
   if (ranges.size !== 1) throw new Error('The Comfortaa weights draw different characters');
   files.set(RANGES_FILE, Buffer.from(rangesModule([...ranges][0] ?? '')));
+  for (const face of FACES) {
+    const full = fs.readFileSync(path.join(ROOT, fullGujaratiFile(face)));
+    files.set(
+      gujaratiNameFile(face),
+      await subsetFont(full, GUJARATI_NAME, { targetFormat: 'woff2' }),
+    );
+  }
   return files;
 }
 

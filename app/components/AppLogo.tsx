@@ -1,7 +1,8 @@
-import { Image, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { Image, View, type ViewStyle } from 'react-native';
 
 import { strings } from '../i18n';
 import { tw, useSizing, type Sizing } from '../theme';
+import { logoSource } from './logoSource';
 
 export type LogoSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 
@@ -29,8 +30,6 @@ const metrics: Record<LogoSize, Metrics> = {
   xl: { length: (s) => s.heightPercent(16), radius: 20, padding: 12, tileExtra: 12 },
 };
 
-const logo: ImageSourcePropType = require('../assets/logo.png');
-
 export function AppLogo({
   size = 'md',
   rounded = true,
@@ -51,7 +50,7 @@ export function AppLogo({
       ]}
     >
       <Image
-        source={logo}
+        source={logoSource}
         accessible
         accessibilityRole="image"
         accessibilityLabel={strings.APP_NAME}

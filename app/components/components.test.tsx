@@ -21,6 +21,10 @@ import {
   LoadFailure,
 } from './index';
 
+// The browser's Gujarati faces, which differ from the Latin ones: on the phone Gujarati letters
+// come from the system's face through the Comfortaa families.
+jest.mock('../theme/gujaratiFaces', () => jest.requireActual('../theme/gujaratiFaces.web'));
+
 // Glyphs draw nothing until the icon font loads, so the icon is read by its inputs.
 const icon = () =>
   screen.UNSAFE_getByType(MaterialCommunityIcons).props as ComponentProps<

@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard } from '../components';
 import { langData, strings, type LanguageCode } from '../i18n';
 import { chooseLanguage, selectChangeLang } from '../state';
-import { Colors, faceSets, tw, useOfferedFaces } from '../theme';
+import { Colors, nameFaceSets, tw, useOfferedFaces } from '../theme';
 
 export default function LanguageSelector() {
   const changeLang = useSelector(selectChangeLang);
@@ -45,7 +45,7 @@ export default function LanguageSelector() {
               <Text
                 style={tw.style(
                   'text-sm',
-                  { fontFamily: faceSets[entry.code][selected ? 'bold' : 'semiBold'] },
+                  { fontFamily: nameFaceSets[entry.code][selected ? 'bold' : 'semiBold'] },
                   selected ? 'text-primary' : 'text-textColor',
                 )}
               >

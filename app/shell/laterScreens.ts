@@ -9,3 +9,4 @@ export { default as DueDates } from '../screens/filings/DueDates';
 export { default as Profiles } from '../screens/profile/Profiles';
 export { default as MainArea } from './DrowerNavigation';
 export { signOut } from './signOut';
+export { default as NavigatedRoutes } from './NavigatedRoutes';

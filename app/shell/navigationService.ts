@@ -1,10 +1,12 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+// The actions alone, not the navigation library's index: in the browser this is in the start bundle.
+import { CommonActions } from '@react-navigation/routers';
 
-import type { RouteName } from './routeNames';
+import { navigationRef } from './navigationRef';
+import { RouteNames, type RouteName } from './routeNames';
+
+export { navigationRef };
 
 type Params = Record<string, unknown> | undefined;
-
-export const navigationRef = createNavigationContainerRef();
 
 // Each call is a no-op until the container has mounted.
 export function navigate(name: RouteName, params?: Params) {
@@ -20,6 +22,30 @@ export function replace(name: RouteName, params?: Params) {
 
 export function goBack() {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.goBack());
+}
+
+let splashLeft = false;
+const splashListeners = new Set<() => void>();
+
+/**
+ * The splash's time is up: on to the language choice. In a browser the splash draws before the
+ * navigation's code has come; then the hand-over is noted, for the container to start there.
+ */
+export function leaveSplash(): void {
+  if (navigationRef.isReady()) {
+    replace(RouteNames.LANGUAGE_SELECT);
+    return;
+  }
+  splashLeft = true;
+  splashListeners.forEach((listener) => listener());
+}
+
+/** Whether the splash handed over before there was a container to take it. */
+export const splashLeftEarly = (): boolean => splashLeft;
+
+export function onSplashLeftEarly(listener: () => void): () => void {
+  splashListeners.add(listener);
+  return () => splashListeners.delete(listener);
 }
 
 export const NavigationService = { navigate, replace, goBack };

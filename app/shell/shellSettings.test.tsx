@@ -7,8 +7,12 @@ import { sizingFor } from '../theme';
 import { showSucess } from '../utils/flash';
 import App from './App';
 import { drawerScreenOptions } from './DrowerNavigation';
-import { profileScreenOptions, stackScreenOptions } from './Routes';
+import { profileScreenOptions, stackScreenOptions } from './NavigatedRoutes';
 import { tabHeaders } from './TabNavigation';
+
+// The browser's Gujarati faces, which differ from the Latin ones: on the phone Gujarati letters
+// come from the system's face through the Comfortaa families.
+jest.mock('../theme/gujaratiFaces', () => jest.requireActual('../theme/gujaratiFaces.web'));
 
 jest.mock('../utils/checkAppVersion', () => ({ checkAppVersion: jest.fn(async () => {}) }));
 

@@ -1,9 +1,9 @@
 import { applyMiddleware, combineReducers, createStore } from 'redux';
-import createSagaMiddleware from 'redux-saga';
 
+import { lateMiddleware } from './lateMiddleware';
 import { startPersistence } from './persistence';
 import { AppDataReducer, loadingReducer, loginReducer } from './reducers';
-import { watch } from './sagas';
+import { sagasAtStart } from './sagasAtStart';
 import { createSessionStorage } from './sessionStorage';
 
 export { SAVED_RECORD_KEY } from './persistence';
@@ -13,15 +13,18 @@ const rootReducer = combineReducers({ loginReducer, loadingReducer, AppDataReduc
 export type RootState = ReturnType<typeof rootReducer>;
 
 function setUpStore() {
-  const sagaMiddleware = createSagaMiddleware();
+  // The side-task runner's place: the browser fetches it after the first screen.
+  const sagaSlot = lateMiddleware();
   const storage = createSessionStorage();
-  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware));
+  const store = createStore(rootReducer, applyMiddleware(sagaSlot.middleware));
   const persistor = startPersistence(store, storage);
-  sagaMiddleware.run(watch);
-  return { store, persistor, storage };
+  sagasAtStart(sagaSlot.attach);
+  return { store, persistor, storage, attach: sagaSlot.attach };
 }
 
-const { storage, ...instance } = setUpStore();
+const { storage, attach, ...instance } = setUpStore();
+
+export const attachLateMiddleware = attach;
 
 export const store = instance.store;
 export const persistor = instance.persistor;

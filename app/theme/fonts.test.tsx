@@ -4,6 +4,10 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { AppHeaderTitle, DeveloperFooter } from '../components';
 import { applyLanguage, en, gj, type LanguageCode, type StringTable } from '../i18n';
 
+// The browser's Gujarati faces, which differ from the Latin ones: on the phone Gujarati letters
+// come from the system's face through the Comfortaa families.
+jest.mock('./gujaratiFaces', () => jest.requireActual('./gujaratiFaces.web'));
+
 const styleOf = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style);
 
 afterEach(() => applyLanguage('en'));

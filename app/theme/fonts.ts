@@ -1,11 +1,12 @@
 import { getCurrentLanguage, type LanguageCode } from '../i18n';
+import { gujaratiFaces } from './gujaratiFaces';
 
 /** The weights the screens draw with. */
 export type FaceSet = Readonly<{ regular: string; semiBold: string; bold: string }>;
 
 /**
  * Each language's faces, named as their files are: Android knows the embedded files by those
- * names from launch. Comfortaa has no Gujarati glyphs, so Gujarati draws in Noto Sans Gujarati.
+ * names from launch. Comfortaa has no Gujarati glyphs: see gujaratiFaces for where they come from.
  */
 export const faceSets: Readonly<Record<LanguageCode, FaceSet>> = {
   en: {
@@ -13,11 +14,7 @@ export const faceSets: Readonly<Record<LanguageCode, FaceSet>> = {
     semiBold: 'Comfortaa_600SemiBold',
     bold: 'Comfortaa_700Bold',
   },
-  gj: {
-    regular: 'NotoSansGujarati_400Regular',
-    semiBold: 'NotoSansGujarati_600SemiBold',
-    bold: 'NotoSansGujarati_700Bold',
-  },
+  gj: gujaratiFaces,
 };
 
 /** The active language's faces; like `strings`, each read gives the face of the moment. */

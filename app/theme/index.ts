@@ -3,6 +3,7 @@ export { faceSets, Fonts, latinOnly } from './fonts';
 export type { FaceSet } from './fonts';
 export { facesReady, loadFaces, useOfferedFaces, useOpeningFaces } from './languageFaces';
 export { PRESSED_OPACITY } from './interaction';
+export { nameFaceSets } from './runtimeFaces';
 export {
   CONTENT_MAX_WIDTH,
   contentColumn,

@@ -9,8 +9,9 @@ import {
   useOpeningFaces,
 } from './languageFaces';
 
-// The browser's table: there Gujarati loads its faces at run time.
+// The browser's tables: there Gujarati loads its faces at run time.
 jest.mock('./runtimeFaces', () => jest.requireActual('./runtimeFaces.web'));
+jest.mock('./gujaratiFaces', () => jest.requireActual('./gujaratiFaces.web'));
 
 const GUJARATI_FACES = [
   'NotoSansGujarati_400Regular',
@@ -100,13 +101,17 @@ describe('useOpeningFaces', () => {
 });
 
 describe('useOfferedFaces', () => {
-  it("loads the offered languages' faces once the picker is shown, not before", () => {
+  it("loads the faces cut down to the languages' names once the picker is shown, not before", () => {
     const { rerender } = renderHook(({ shown }: { shown: boolean }) => useOfferedFaces(shown), {
       initialProps: { shown: false },
     });
     expect(held).toEqual([]);
 
     rerender({ shown: true });
-    expect(held.map(({ families }) => families)).toEqual([GUJARATI_FACES]);
+    // The full faces wait for Gujarati to be chosen.
+    expect(held.map(({ families }) => families)).toEqual([
+      ['GujaratiName_400Regular', 'GujaratiName_600SemiBold', 'GujaratiName_700Bold'],
+    ]);
+    expect(facesReady('gj')).toBe(false);
   });
 });

@@ -1,35 +1,43 @@
-import { isLoaded, loadAsync } from 'expo-font';
+import { isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { availableLanguages, isLanguageCode, type LanguageCode } from '../i18n';
 import { debugLog } from '../utils/debugLog';
-import { runtimeFaces } from './runtimeFaces';
+import { nameFaces, runtimeFaces } from './runtimeFaces';
 
 /** Past this a language applies without its faces: the system face stands in until they arrive. */
 export const FACE_LOAD_BOUND_MS = 3000;
 
 const orEnglish = (code: string): LanguageCode => (isLanguageCode(code) ? code : 'en');
 
+type Faces = Readonly<Record<string, FontSource>>;
+
+const allLoaded = (faces: Faces) => Object.keys(faces).every((family) => isLoaded(family));
+
 /** True when every face `code` draws with can draw now. */
 export function facesReady(code: string): boolean {
-  return Object.keys(runtimeFaces[orEnglish(code)]).every((family) => isLoaded(family));
+  return allLoaded(runtimeFaces[orEnglish(code)]);
+}
+
+/** Settles once `faces` are ready, once their load failed, or after FACE_LOAD_BOUND_MS. */
+function loadBounded(faces: Faces, what: string): Promise<void> {
+  if (allLoaded(faces)) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FACE_LOAD_BOUND_MS);
+  });
+  const load = loadAsync(faces).catch((error: unknown) =>
+    debugLog(`The faces of ${what} did not load`, error),
+  );
+  return Promise.race([load, bound]).finally(() => clearTimeout(timer));
 }
 
 /**
  * Loads the faces `code` draws with that are missing. Settles once they are ready, once the
  * load failed, or after FACE_LOAD_BOUND_MS, whichever comes first; it never rejects.
  */
-export function loadFaces(code: string): Promise<void> {
-  if (facesReady(code)) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, FACE_LOAD_BOUND_MS);
-  });
-  const load = loadAsync(runtimeFaces[orEnglish(code)]).catch((error: unknown) =>
-    debugLog(`The faces of "${code}" did not load`, error),
-  );
-  return Promise.race([load, bound]).finally(() => clearTimeout(timer));
-}
+export const loadFaces = (code: string): Promise<void> =>
+  loadBounded(runtimeFaces[orEnglish(code)], `"${code}"`);
 
 /**
  * False while the faces of the language the app opens in are loading. Only the first language
@@ -52,12 +60,12 @@ export function useOpeningFaces(code: string): boolean {
 }
 
 /**
- * For a language picker: each language's name draws in its own faces, so all of them load once it
- * is shown, and a choice then applies without waiting.
+ * For a language picker: each language's name draws in its own script's faces (nameFaceSets),
+ * which load once it is shown. A language's full faces load only once it is chosen.
  */
 export function useOfferedFaces(shown = true): void {
   useEffect(() => {
     if (!shown) return;
-    for (const code of availableLanguages) void loadFaces(code);
+    for (const code of availableLanguages) void loadBounded(nameFaces[code], `the name "${code}"`);
   }, [shown]);
 }

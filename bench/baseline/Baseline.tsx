@@ -1,21 +1,19 @@
 import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa/400Regular';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 
-// The benchmark waits for this text.
-const BASELINE_TEXT = 'Baseline ready';
-
-const FONT = 'Comfortaa-Regular';
+import { FONT, Screen } from './Screen';
 
 // A side-task runner beside the reducers, as the app's store has before its first screen.
 const visits = (state = 0) => state;
@@ -25,55 +23,52 @@ sagas.run(function* watch() {
   yield takeEvery('VISIT', () => undefined);
 });
 
-const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-const Tab = createBottomTabNavigator();
+type Routes = { Start: undefined; Area: undefined };
+const Stack = createNativeStackNavigator<Routes>();
 
-function Screen() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>{BASELINE_TEXT}</Text>
-    </View>
-  );
+let loadedArea: ComponentType | null = null;
+const loadArea = () =>
+  import('./Area').then((module) => {
+    loadedArea = module.default;
+  });
+
+/** The first screen; once drawn, it fetches the drawer and its tabs and hands over to them. */
+function Start({ navigation }: NativeStackScreenProps<Routes, 'Start'>) {
+  useEffect(() => {
+    let mounted = true;
+    loadArea()
+      .then(() => mounted && navigation.replace('Area'))
+      .catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, [navigation]);
+  return <Screen />;
 }
 
-function Tabs() {
-  return (
-    <Tab.Navigator>
-      <Tab.Screen name="Home" component={Screen} />
-    </Tab.Navigator>
-  );
-}
-
-function Area() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="Tabs" component={Tabs} />
-    </Drawer.Navigator>
-  );
+function DeferredArea() {
+  const [Area] = useState(() => loadedArea);
+  return Area ? <Area /> : <View />;
 }
 
 export default function Baseline() {
   const [loaded, error] = useFonts({ [FONT]: Comfortaa_400Regular });
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          {loaded || error !== null ? (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        {loaded || error !== null ? (
+          <View style={styles.root}>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Area" component={Area} />
+                <Stack.Screen name="Start" component={Start} />
+                <Stack.Screen name="Area" component={DeferredArea} />
               </Stack.Navigator>
             </NavigationContainer>
-          ) : null}
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+          </View>
+        ) : null}
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: FONT, fontSize: 20 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

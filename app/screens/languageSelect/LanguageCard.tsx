@@ -3,13 +3,13 @@ import { Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { PressableCard } from '../../components';
 import { strings, type LanguageEntry } from '../../i18n';
-import { Colors, faceSets, tw } from '../../theme';
+import { Colors, nameFaceSets, tw } from '../../theme';
 
 type Props = { entry: LanguageEntry; selected: boolean; onPress: () => void };
 
 export default function LanguageCard({ entry, selected, onPress }: Props) {
   const caption = entry.code === 'en' ? strings.ENGLISH : strings.GUJARATI;
-  const faces = faceSets[entry.code];
+  const faces = nameFaceSets[entry.code];
   return (
     <PressableCard
       accessibilityRole="radio"

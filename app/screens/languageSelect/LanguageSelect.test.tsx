@@ -10,6 +10,10 @@ import { requestChangeLang, store } from '../../state';
 import { renderWithStore } from '../../testing/renderWithStore';
 import LanguageSelect from './LanguageSelect';
 
+// The browser's Gujarati faces, which differ from the Latin ones: on the phone Gujarati letters
+// come from the system's face through the Comfortaa families.
+jest.mock('../../theme/gujaratiFaces', () => jest.requireActual('../../theme/gujaratiFaces.web'));
+
 const Stack = createNativeStackNavigator();
 const LoginStandIn = () => <Text>Login screen</Text>;
 

@@ -6,8 +6,7 @@ import { Animated, StatusBar, View } from 'react-native';
 import { AppBrandHeader } from '../../components/AppBrandHeader';
 import { DeveloperFooter } from '../../components/DeveloperFooter';
 import { strings } from '../../i18n';
-import { replace } from '../../shell/navigationService';
-import { RouteNames } from '../../shell/routeNames';
+import { leaveSplash } from '../../shell/navigationService';
 import { tw } from '../../theme';
 
 export const SPLASH_DURATION_MS = 2500;
@@ -21,7 +20,7 @@ export default function Splash() {
       Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
       Animated.spring(scale, { toValue: 1, friction: 6, useNativeDriver: true }),
     ]).start();
-    const timer = setTimeout(() => replace(RouteNames.LANGUAGE_SELECT), SPLASH_DURATION_MS);
+    const timer = setTimeout(leaveSplash, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [opacity, scale]);
 
