@@ -5,11 +5,11 @@ import Splash from '../screens/splash/Splash';
 import { deferredScreen } from './deferredScreen';
 import { RouteNames } from './routeNames';
 import { MainContent, useRoutesRoot } from './routesRoot';
-import { loadAfterSplash } from './screenRegistry';
+import { loadLaterScreens } from './screenRegistry';
 import { onSplashLeftEarly, splashLeftEarly } from './navigationService';
 
 // The navigation libraries come with the later screens' file: the splash draws without them.
-const navigation = deferredScreen(() => loadAfterSplash().then((m) => m.NavigatedRoutes));
+const navigation = deferredScreen(() => loadLaterScreens().then((m) => m.NavigatedRoutes));
 
 const AT_LANGUAGE_CHOICE: InitialState = { routes: [{ name: RouteNames.LANGUAGE_SELECT }] };
 
