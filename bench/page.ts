@@ -108,6 +108,10 @@ export const THROTTLED: Throttling = {
   uploadKbps: 750,
 };
 
+/** As the table names the profile. */
+export const throttlingLabel = (t: Throttling) =>
+  `CPU ${t.cpuSlowdown}×, ${t.latencyMs} ms, ${t.downloadKbps / 1000} Mbps`;
+
 /** Holds `page` to `throttling` for the rest of its life, reloads included. */
 export async function throttle(page: Page, throttling: Throttling): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
