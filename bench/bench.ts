@@ -12,6 +12,7 @@ import {
   type WebBuild,
 } from '../scripts/expoExport';
 import { androidExport, jsFilesIn } from './bundle';
+import { embeddedFonts } from './embeddedFonts';
 import { writeMemorySeed, type MemorySeed } from './memorySeed';
 import { launchBenchBrowser } from './page';
 import type { AndroidExports, Bench, Site } from './rows/row';
@@ -123,7 +124,8 @@ export function openBench(
       log('exporting the app and the baseline for Android');
       const exported = async (projectDir: string, name: string) => {
         const outDir = path.join(dir, name);
-        return androidExport(outDir, await exportAndroid({ projectDir, outDir, settings: {} }));
+        const bundle = await exportAndroid({ projectDir, outDir, settings: {} });
+        return { ...androidExport(outDir, bundle), embeddedFonts: embeddedFonts(projectDir) };
       };
       return {
         app: await exported(ROOT, 'android-app'),

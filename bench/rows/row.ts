@@ -13,9 +13,14 @@ export interface Site {
   origin: string;
 }
 
+/** An Android export with the fonts its config embeds beside it, outside the export. */
+export interface AndroidSide extends AndroidExport {
+  embeddedFonts: { files: string[]; bytes: number };
+}
+
 export interface AndroidExports {
-  app: AndroidExport;
-  baseline: AndroidExport;
+  app: AndroidSide;
+  baseline: AndroidSide;
 }
 
 /** What the rows share in one run; each part is made the first time a row asks for it. */
