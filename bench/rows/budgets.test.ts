@@ -1,8 +1,10 @@
 import type { Budget } from '../budgets';
 import { androidAssetsBudget, androidBundleBudget } from './android';
 import { downloadMemoryBudget } from './downloadMemory';
-import { firstScreenBudget, throttledFirstScreenBudget } from './firstScreen';
+import { emptyCacheStartBudget } from './emptyCacheStart';
+import { firstScreenBudget, throttledFirstScreenBudget, throttledPaintBudget } from './firstScreen';
 import { fontsBudget } from './fonts';
+import { lighthouseBudget } from './lighthouse';
 import { rowsBudget } from './listRows';
 import { throttledSessionBudget } from './savedSession';
 import { searchBudget } from './search';
@@ -17,7 +19,11 @@ describe('budgets', () => {
     ['fonts', fontsBudget, 0, 1],
     ['firstScreen', firstScreenBudget, 1.25, 1.26],
     ['throttledFirstScreen', throttledFirstScreenBudget, 1.15, 1.16],
+    ['throttledLcp', throttledPaintBudget, 1.1, 1.11],
     ['throttledSavedSession', throttledSessionBudget, 1.2, 1.21],
+    ['emptyCacheStart', emptyCacheStartBudget, 1.35, 1.36],
+    // The baseline's score less the app's: a point behind misses.
+    ['lighthouse', lighthouseBudget, 0, 1],
     ['rows', rowsBudget, 3, 3.01],
     ['signIn', signInBudget, 2, 2.01],
     ['search', searchBudget, 1.5, 1.51],

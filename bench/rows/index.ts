@@ -1,7 +1,9 @@
 import { androidAssetsRow, androidBundleRow } from './android';
 import { downloadMemoryRow } from './downloadMemory';
+import { emptyCacheStartRow } from './emptyCacheStart';
 import { firstScreenRow, throttledFirstScreenRow } from './firstScreen';
 import { fontsRow } from './fonts';
+import { lighthouseRow } from './lighthouse';
 import { listRowsRow } from './listRows';
 import type { BenchRow } from './row';
 import { savedSessionRow, throttledSessionRow } from './savedSession';
@@ -19,8 +21,10 @@ export const ROWS: readonly BenchRow[] = [
   fontsRow,
   firstScreenRow,
   throttledFirstScreenRow,
+  lighthouseRow,
   savedSessionRow,
   throttledSessionRow,
+  emptyCacheStartRow,
   signInRow,
   listRowsRow,
   searchRow,

@@ -44,7 +44,7 @@ async function sessionStarts(
         `saved-session start${throttling ? ', throttled' : ''}`,
         () => session.reload(),
         async () => ({
-          ms: await baselineSession.reload(),
+          ms: (await baselineSession.reload()).at,
           requests: await baselineSession.sessionRequests(token),
         }),
       );
@@ -109,9 +109,14 @@ export const throttledSessionBudget = (floorRatio: number): Budget =>
     '1.2×',
   );
 
+// Its median against its floor moved by up to 0.06 between fresh runs of 5; three times the
+// throttled runs (odd, as they are) hold two fresh runs within 0.05 of each other.
+const SESSION_RUNS_PER_THROTTLED_RUN = 3;
+
 export const throttledSessionRow = benchRow<SessionStart>({
   name: 'throttled-session',
-  measure: (bench) => sessionStarts(bench, bench.throttledRuns, THROTTLED),
+  measure: (bench) =>
+    sessionStarts(bench, bench.throttledRuns * SESSION_RUNS_PER_THROTTLED_RUN, THROTTLED),
   budgets: (start) => [throttledSessionBudget(median(start.appMs) / start.floor.ms)],
   lines: (start, [budget]) =>
     sessionLines(
