@@ -20,7 +20,8 @@ import type { Client } from './scenarios';
 
 const ROOT = path.resolve(__dirname, '..');
 export const BASELINE_DIR = path.join(__dirname, 'baseline');
-// Apart from the end-to-end suite's port, so both can run at once; the baseline is on the next.
+// Apart from the end-to-end suite's port, so both can run at once. Only the app's build names
+// its server; the baseline's takes any free port.
 const PORT = Number(process.env.BENCH_PORT ?? 8130);
 const APP_ORIGIN = `http://${HOST}:${PORT}`;
 
@@ -96,7 +97,7 @@ export function openBench(
       serve('app', PORT, await appBuild(), memorySeed().seedPath),
     ),
     baseline: once(async (): Promise<Site> =>
-      serve('baseline', PORT + 1, await baselineBuild(), BENCH_SEED_PATH),
+      serve('baseline', 0, await baselineBuild(), BENCH_SEED_PATH),
     ),
     browser: once(async (): Promise<Browser> => {
       const browser = await launchBenchBrowser();

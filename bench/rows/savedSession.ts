@@ -109,14 +109,16 @@ export const throttledSessionBudget = (floorRatio: number): Budget =>
     '1.2×',
   );
 
-// Its median against its floor moved by up to 0.06 between fresh runs of 5; three times the
-// throttled runs (odd, as they are) hold two fresh runs within 0.05 of each other.
-const SESSION_RUNS_PER_THROTTLED_RUN = 3;
+/**
+ * Its runs: the app's start varies by about 50 ms from run to run, so 5 runs gave medians 0.09
+ * apart against the floor in two fresh runs and 15 runs up to 0.06; 21 (by default) keep them
+ * within 0.05. Odd, as the throttled runs are, so that the median is one run's figure.
+ */
+const sessionRunsOf = (throttledRuns: number) => 4 * throttledRuns + 1;
 
 export const throttledSessionRow = benchRow<SessionStart>({
   name: 'throttled-session',
-  measure: (bench) =>
-    sessionStarts(bench, bench.throttledRuns * SESSION_RUNS_PER_THROTTLED_RUN, THROTTLED),
+  measure: (bench) => sessionStarts(bench, sessionRunsOf(bench.throttledRuns), THROTTLED),
   budgets: (start) => [throttledSessionBudget(median(start.appMs) / start.floor.ms)],
   lines: (start, [budget]) =>
     sessionLines(
