@@ -65,8 +65,10 @@ module.exports = {
     {
       displayName: 'bench',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/bench/*.test.ts'],
-      transform: { '\\.ts$': 'babel-jest' },
+      testMatch: ['<rootDir>/bench/**/*.test.ts'],
+      ...withServerModules,
+      // The rows reach the app's endpoints and texts, whose settings come through expo's env module.
+      transformIgnorePatterns: ['/node_modules/(?!(@tus|srvx|expo/virtual)/)'],
     },
     {
       displayName: 'scripts',

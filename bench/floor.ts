@@ -26,3 +26,28 @@ export function sessionFloor(
   };
   return { ms: floor.reloadMs + floor.profileMs + floor.documentsMs, ...floor };
 }
+
+/** The least a signed-in start with an empty cache can take, in milliseconds (medians). */
+export interface ColdStartFloor {
+  ms: number;
+  /** Navigation start to the last byte of the baseline's start JS: its page and its scripts. */
+  filesMs: number;
+  profileMs: number;
+  documentsMs: number;
+}
+
+/**
+ * The chain an empty cache cannot shorten: the page, the start JS it names, then the profile
+ * and the documents, one after the other; a sum of medians, as the saved session's floor is.
+ */
+export function coldStartFloor(
+  filesMs: readonly number[],
+  requests: readonly SessionRequests[],
+): ColdStartFloor {
+  const floor = {
+    filesMs: median(filesMs),
+    profileMs: median(requests.map((r) => r.profile)),
+    documentsMs: median(requests.map((r) => r.documents)),
+  };
+  return { ms: floor.filesMs + floor.profileMs + floor.documentsMs, ...floor };
+}

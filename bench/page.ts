@@ -29,8 +29,8 @@ const WAIT_MS = 30_000;
 
 /**
  * Runs before any script of every document the page loads: notes when each watched thing first
- * appears (a mutation observer, so the time is that of the DOM change, not of a poll) and when
- * the first pointer press happens after arming.
+ * appears (a mutation observer, so the time is that of the DOM change, not of a poll), the
+ * page's largest contentful paint, and when the first pointer press happens after arming.
  */
 function initScript(watches: readonly Watch[]): string {
   return `(() => {
@@ -59,6 +59,15 @@ function initScript(watches: readonly Watch[]): string {
     if (pending === 0) observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // The page's own largest contentful paint, as the browser reports it; the last entry stands.
+  state.lcp = null;
+  state.lcpSeenAt = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      state.lcp = { at: entry.startTime, size: entry.size, url: entry.url || null };
+      state.lcpSeenAt = performance.now();
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   addEventListener('pointerdown', () => {
     if (state.armed && state.pressedAt === null) state.pressedAt = performance.now();
   }, true);
@@ -108,6 +117,10 @@ export const THROTTLED: Throttling = {
   uploadKbps: 750,
 };
 
+/** As the table names the profile. */
+export const throttlingLabel = (t: Throttling) =>
+  `CPU ${t.cpuSlowdown}×, ${t.latencyMs} ms, ${t.downloadKbps / 1000} Mbps`;
+
 /** Holds `page` to `throttling` for the rest of its life, reloads included. */
 export async function throttle(page: Page, throttling: Throttling): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -129,6 +142,32 @@ export async function markOf(page: Page, name: string): Promise<Mark> {
     polling: 50,
   });
   return (await page.evaluate(`window.__bench.marks[${key}]`)) as Mark;
+}
+
+/** The page's largest contentful paint: what it drew, and when, from the navigation start. */
+export interface Paint {
+  at: number;
+  /** The drawn area in CSS pixels. */
+  size: number;
+  /** The image's address, if an image was the largest. */
+  url: string | null;
+}
+
+/** Long enough for an image requested by the start's own script to land after its text. */
+const PAINT_QUIET_MS = 1500;
+
+/**
+ * The largest contentful paint once the page has loaded and no larger paint has come for a
+ * while: the browser reports a larger element each time one is drawn, until the first input.
+ */
+export async function largestPaint(page: Page): Promise<Paint> {
+  await page.waitForFunction(
+    `document.readyState === 'complete' && window.__bench.lcp !== null &&
+      performance.now() - window.__bench.lcpSeenAt > ${PAINT_QUIET_MS}`,
+    undefined,
+    { timeout: WAIT_MS, polling: 100 },
+  );
+  return (await page.evaluate('window.__bench.lcp')) as Paint;
 }
 
 /** Notes the page's clock at the next pointer press. */

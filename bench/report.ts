@@ -28,3 +28,12 @@ export function table(rows: readonly Row[]): string {
   const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
   return [line(HEADER), rule, ...rows.map(line)].join('\n');
 }
+
+/** A size of the app beside the baseline's, with their ratio. */
+export const sizeRow = (label: string, app: number, baseline: number, verdict = ''): Row => [
+  label,
+  kB(app),
+  `baseline ${kB(baseline)}`,
+  times(app / baseline, 3),
+  verdict,
+];

@@ -1,5 +1,7 @@
 import { parseArgs, throttledRunsOf } from './runs';
 
+const ROWS = ['first-screen', 'throttled-session', 'memory', 'upload'];
+
 describe('run counts', () => {
   it.each([
     [7, 5],
@@ -12,18 +14,20 @@ describe('run counts', () => {
   });
 
   it('reads --check, --runs and --only, and defaults to nine runs of every row', () => {
-    expect(parseArgs([])).toEqual({ check: false, runs: 9, throttledRuns: 5 });
-    expect(parseArgs(['--runs', '15', '--check', '--only', 'memory'])).toEqual({
+    expect(parseArgs([], ROWS)).toEqual({ check: false, runs: 9, throttledRuns: 5 });
+    expect(parseArgs(['--runs', '15', '--check', '--only', 'memory'], ROWS)).toEqual({
       check: true,
       runs: 15,
       throttledRuns: 9,
-      only: 'memory',
+      only: ['memory'],
     });
-    expect(parseArgs(['--only', 'throttled-session']).only).toBe('throttled-session');
   });
 
-  it.each(['throttled-first-screen', 'server-downloads'])('reads --only %s', (row) => {
-    expect(parseArgs(['--only', row, '--check'])).toMatchObject({ check: true, only: row });
+  it('takes several rows to --only, each once', () => {
+    expect(parseArgs(['--only', 'upload,first-screen,upload', '--check'], ROWS)).toMatchObject({
+      check: true,
+      only: ['upload', 'first-screen'],
+    });
   });
 
   it.each([
@@ -34,10 +38,9 @@ describe('run counts', () => {
     [['--fast']],
     [['--only']],
     [['--only', 'sign-in']],
-    [['--only', 'search']],
-    [['--only', 'throttled-session', '--check']],
-    [['--only', 'server']],
+    [['--only', 'memory,']],
+    [['--only', 'memory,server']],
   ])('refuses %j', (argv) => {
-    expect(() => parseArgs(argv)).toThrow();
+    expect(() => parseArgs(argv, ROWS)).toThrow();
   });
 });

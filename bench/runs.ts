@@ -1,22 +1,11 @@
-/** The rows that can be measured alone: a quick look at one figure without the whole bench. */
-const SINGLE_ROWS = [
-  'first-screen',
-  'throttled-first-screen',
-  'memory',
-  'throttled-session',
-  'server-downloads',
-  'upload',
-] as const;
-export type SingleRow = (typeof SINGLE_ROWS)[number];
-
 export interface Options {
   check: boolean;
   /** Runs of each timing on the bare machine. */
   runs: number;
   /** Runs of each throttled timing: each takes seconds, and the emulated network varies little. */
   throttledRuns: number;
-  /** Measure this row alone. */
-  only?: SingleRow;
+  /** Measure these rows alone, by name; every row when absent. */
+  only?: string[];
 }
 
 /** About half the runs, odd so that the median is one run's figure. */
@@ -25,25 +14,23 @@ export function throttledRunsOf(runs: number): number {
   return half % 2 === 1 ? half : half + 1;
 }
 
-const isSingleRow = (name: string | undefined): name is SingleRow =>
-  SINGLE_ROWS.some((row) => row === name);
-
-export function parseArgs(argv: readonly string[]): Options {
+/** The options of `argv`; `--only` takes a comma-separated list of `rows`. */
+export function parseArgs(argv: readonly string[], rows: readonly string[]): Options {
   let check = false;
   let runs = 9;
-  let only: SingleRow | undefined;
+  let only: string[] | undefined;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--check') check = true;
     else if (argv[i] === '--runs') runs = Number(argv[++i]);
     else if (argv[i] === '--only') {
-      const row = argv[++i];
-      if (!isSingleRow(row)) throw new Error(`--only takes one of ${SINGLE_ROWS.join(', ')}`);
-      only = row;
-    } else throw new Error(`Unknown argument "${argv[i]}" (use --check, --runs N, --only ROW)`);
+      const names = (argv[++i] ?? '').split(',');
+      const unknown = names.filter((name) => !rows.includes(name));
+      if (unknown.length > 0) {
+        throw new Error(`--only takes rows among ${rows.join(', ')}, not "${unknown.join(', ')}"`);
+      }
+      only = [...new Set(names)];
+    } else throw new Error(`Unknown argument "${argv[i]}" (use --check, --runs N, --only ROW,…)`);
   }
-  // Its floor is measured beside it, so alone it prints figures without a verdict.
-  if (check && only === 'throttled-session')
-    throw new Error('--only throttled-session has no --check');
   if (!Number.isInteger(runs) || runs < 7 || runs > 51) throw new Error('--runs must be 7-51');
   return { check, runs, throttledRuns: throttledRunsOf(runs), ...(only ? { only } : {}) };
 }

@@ -7,6 +7,7 @@ import {
   armPress,
   armRowsStep,
   DOCUMENT_ROW,
+  largestPaint,
   markOf,
   pressedAt,
   rowsStepMs,
@@ -14,6 +15,7 @@ import {
   throttle,
   watchedPage,
   type Mark,
+  type Paint,
   type Resource,
   type Throttling,
   type Watch,
@@ -28,18 +30,23 @@ const SCREEN = 'screen';
 const ROWS = 'rows';
 const rowsWatch = { name: ROWS, selector: DOCUMENT_ROW };
 
-/** A start in a new context: navigation start to the first appearance of `text`. */
+/**
+ * A start in a new context: navigation start to the first appearance of `text`, and with
+ * `paint` the page's own largest contentful paint too.
+ */
 export async function firstScreen(
   browser: Browser,
   origin: string,
   text: string,
   throttling?: Throttling,
-): Promise<Mark> {
+  paint = false,
+): Promise<Mark & { paint?: Paint }> {
   const page = await watchedPage(browser, [{ name: SCREEN, text }]);
   try {
     if (throttling) await throttle(page, throttling);
     await page.goto(origin, { waitUntil: 'commit' });
-    return await markOf(page, SCREEN);
+    const mark = await markOf(page, SCREEN);
+    return paint ? { ...mark, paint: await largestPaint(page) } : mark;
   } finally {
     await page.context().close();
   }
@@ -246,6 +253,16 @@ abstract class KeptPage {
     return throttle(this.page, throttling);
   }
 
+  /** Empties the browser's HTTP cache, leaving the page's storage as it is. */
+  protected async emptyCache(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      await cdp.send('Network.clearBrowserCache');
+    } finally {
+      await cdp.detach();
+    }
+  }
+
   close(): Promise<void> {
     return this.page.context().close();
   }
@@ -267,7 +284,9 @@ export class SavedSession extends KeptPage {
     return new SavedSession(page);
   }
 
-  async reload(): Promise<Reload> {
+  /** With `emptyCache`, a start as after a release: the session kept, every file fetched anew. */
+  async reload({ emptyCache = false } = {}): Promise<Reload> {
+    if (emptyCache) await this.emptyCache();
     await this.page.reload({ waitUntil: 'commit' });
     const shown = await markOf(this.page, ROWS);
     const settledRows = await settledCount(this.page, DOCUMENT_ROW);
@@ -307,10 +326,11 @@ export class BaselineSession extends KeptPage {
     return new BaselineSession(page);
   }
 
-  /** Navigation start to the baseline's screen. */
-  async reload(): Promise<number> {
+  /** Navigation start to the baseline's screen; with `emptyCache`, every file fetched anew. */
+  async reload({ emptyCache = false } = {}): Promise<Mark> {
+    if (emptyCache) await this.emptyCache();
     await this.page.reload({ waitUntil: 'commit' });
-    return (await markOf(this.page, SCREEN)).at;
+    return markOf(this.page, SCREEN);
   }
 
   /**
