@@ -1,4 +1,5 @@
 import { androidAssetsRow, androidBundleRow } from './android';
+import { documentsLoadRow } from './documentsLoad';
 import { downloadMemoryRow } from './downloadMemory';
 import { emptyCacheStartRow } from './emptyCacheStart';
 import { firstScreenRow, throttledFirstScreenRow } from './firstScreen';
@@ -30,5 +31,6 @@ export const ROWS: readonly BenchRow[] = [
   searchRow,
   downloadMemoryRow,
   serverDownloadsRow,
+  documentsLoadRow,
   uploadRow,
 ];
