@@ -62,7 +62,7 @@ async function main(): Promise<void> {
   const file = writeResults(name, { options, figures, budgets });
   log(`results: ${file} (${Math.round((Date.now() - started) / 1000)} s)`);
 
-  const missed = budgets.filter((budget) => !budget.pass);
+  const missed = budgets.filter((budget) => budget.gated && !budget.pass);
   if (options.check && missed.length > 0) {
     console.error(`Budgets missed: ${missed.map((budget) => budget.description).join('; ')}`);
     process.exitCode = 1;

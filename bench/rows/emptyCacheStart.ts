@@ -1,5 +1,5 @@
 import { alternate } from '../alternate';
-import { atMost, verdictOf } from '../budgets';
+import { atMost, targetOf, verdictOf } from '../budgets';
 import { coldStartFloor, type ColdStartFloor } from '../floor';
 import { THROTTLED, throttlingLabel, type Mark, type Resource } from '../page';
 import { ms, times } from '../report';
@@ -77,7 +77,9 @@ export const emptyCacheStartRow = benchRow<ColdStart>({
       await session.close();
     }
   },
-  budgets: (start) => [emptyCacheStartBudget(median(start.appMs) / start.floor.ms)],
+  // The rows need the main area's code, which the floor does not count: a target until a
+  // signed-in start fetches less than all of it.
+  budgets: (start) => [targetOf(emptyCacheStartBudget(median(start.appMs) / start.floor.ms))],
   lines({ runs, appMs, baselineMs, floor }, [budget]) {
     const app = median(appMs);
     return [
