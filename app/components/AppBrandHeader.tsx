@@ -21,7 +21,7 @@ export function AppBrandHeader({
 }: Props) {
   return (
     <View style={tw.style('items-center', style)}>
-      <AppLogo size={size} style="shadow-lg" />
+      <AppLogo size={size} style="shadow-sm" />
       {showName ? (
         <Text
           style={tw.style(

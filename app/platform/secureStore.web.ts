@@ -1,7 +1,10 @@
 import type { SecureStore } from './secureStore.types';
 
-// The browser has no keystore: values are sealed with AES-GCM under a non-extractable key that
-// lives only inside IndexedDB, so neither localStorage nor a copy of the database reveals them.
+// The browser has no keystore: values are sealed with AES-GCM under a non-extractable key kept in
+// IndexedDB. What reads storage as data (localStorage, an export of the site's data) finds only
+// sealed bytes, and no script can read the key out, though a script running in this page can
+// still use it. It is no defence against a copy of the browser profile: the key's bytes are in
+// IndexedDB's files on disk, and whoever has that copy can open the values.
 const DB_NAME = 'secure-store';
 const STORE = 'entries';
 const KEY_ENTRY = '__key__';

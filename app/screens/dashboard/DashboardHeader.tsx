@@ -6,13 +6,13 @@ import type { User } from '../../api';
 import { AppLogo, PaymentStatusBadge } from '../../components';
 import { strings } from '../../i18n';
 import { ExtraColors, tw } from '../../theme';
-import { formatDate } from '../../utils/formatDate';
+import { paidUntilShown } from '../../api/paidUntil';
 
 type Props = { user: User; paid: boolean };
 
 function DashboardHeaderView({ user, paid }: Props) {
   // An unreadable end date shows no line rather than a broken one.
-  const paidUntil = paid ? formatDate(user.paid_until) : '';
+  const paidUntil = paid ? paidUntilShown(user.paid_until) : '';
   return (
     <View style={tw`mx-4 mt-4 rounded-3xl bg-primary p-5`}>
       <View style={tw`flex-row items-center`}>

@@ -17,7 +17,7 @@ import { goBack } from '../../shell/navigationService';
 import { selectChangeLang } from '../../state';
 import { Colors, ExtraColors, Fonts, tw, useSizing } from '../../theme';
 import { capitalizeWords } from '../../utils/capitalizeWords';
-import { formatDate } from '../../utils/formatDate';
+import { paidUntilShown } from '../../api/paidUntil';
 
 type Props = { navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'> };
 
@@ -42,7 +42,7 @@ function details(user: User): Detail[] {
   const { phone } = user;
   const paid = isMarkedPaid(user);
   // Only a day the screen can name: an end date that cannot be read says nothing more here.
-  const ended = formatDate(user.paid_until);
+  const ended = paidUntilShown(user.paid_until);
   const rows: Detail[] = [
     { icon: 'card-account-details-outline', label: strings.PAN_CARD, value: user.pan_card },
     { icon: 'email-outline', label: strings.EMAIL, value: user.email },
@@ -95,7 +95,7 @@ function DetailRow({
 
 function ProfileContent() {
   const user = useSelector(selectUser);
-  const paidUntil = isMarkedPaid(user) ? formatDate(user.paid_until) : '';
+  const paidUntil = isMarkedPaid(user) ? paidUntilShown(user.paid_until) : '';
   const rows = details(user);
 
   return (
