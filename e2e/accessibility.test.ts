@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { en, gj, type StringTable } from '../app/i18n';
+import { en, type StringTable } from '../app/i18n';
+import { gj } from '../app/i18n/gj';
 import { axeViolations } from './support/axe';
 import { demoClient } from './support/consultancy';
 import { signIn } from './support/flows';

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
-import { en, gj, type StringTable } from '../app/i18n';
+import { en, type StringTable } from '../app/i18n';
+import { gj } from '../app/i18n/gj';
 import { demoClient } from './support/consultancy';
 import { signIn } from './support/flows';
 import { setUpBrowserSession } from './support/session';

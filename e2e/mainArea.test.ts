@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { en, gj } from '../app/i18n';
+import { en } from '../app/i18n';
+import { gj } from '../app/i18n/gj';
 import { demoClient } from './support/consultancy';
 import { expectFailedLoads, setUpBrowserSession } from './support/session';
 import { signIn } from './support/flows';

@@ -36,11 +36,26 @@ export function exportEnvironment(settings: PublicSettings): NodeJS.ProcessEnv {
   return { ...env, ...settings };
 }
 
-async function expoExport(projectDir: string, args: string[], settings: PublicSettings) {
+/**
+ * The app's browser export drops the modules and exports nothing uses (Expo's production graph
+ * optimisation and tree shaking). The phone's bundle is built without them: its size is measured
+ * against its own budget, and Hermes runs what it is given.
+ */
+export const WEB_OPTIMISATION = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+async function expoExport(
+  projectDir: string,
+  args: string[],
+  settings: PublicSettings,
+  flags: Record<string, string> = {},
+) {
   try {
     await run('npx', ['expo', 'export', ...args], {
       cwd: projectDir,
-      env: exportEnvironment(settings),
+      env: { ...exportEnvironment(settings), ...flags },
       maxBuffer: 64 * 1024 * 1024,
       timeout: 10 * 60_000,
     });
@@ -126,12 +141,18 @@ export async function exportWeb(options: {
 }): Promise<WebBuild> {
   const { outDir, settings, projectDir = ROOT, sourceMaps = false } = options;
   const args = ['--platform', 'web', '--output-dir', outDir];
-  await expoExport(projectDir, sourceMaps ? [...args, '--source-maps'] : args, settings);
+  const isApp = projectDir === ROOT;
+  await expoExport(
+    projectDir,
+    sourceMaps ? [...args, '--source-maps'] : args,
+    settings,
+    isApp ? WEB_OPTIMISATION : {},
+  );
   const mapsDir = `${outDir}.maps`;
   fs.rmSync(mapsDir, { recursive: true, force: true });
   if (sourceMaps) moveSourceMaps(outDir, mapsDir);
   // The app's page only: the baseline draws no logo.
-  if (projectDir === ROOT) preloadLogo(outDir);
+  if (isApp) preloadLogo(outDir);
   await precompress(outDir);
   return { dir: outDir, mapsDir };
 }

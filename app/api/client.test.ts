@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { applyLanguage, en, gj } from '../i18n';
+import { applyLanguage, en } from '../i18n';
+import { gj } from '../i18n/gj';
 import { requestChangeLang, requestIsLogin, requestSetUserData, store } from '../state';
 import { onLoginResponse } from '../state/loginActions';
 import { link } from '../platform/testing/fakeNetInfo';

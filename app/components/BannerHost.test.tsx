@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { applyLanguage, en, gj, type LanguageCode, type StringTable } from '../i18n';
+import { applyLanguage, en, type LanguageCode, type StringTable } from '../i18n';
+import { gj } from '../i18n/gj';
 import { faceSets } from '../theme';
 import { bannerColors, showError, showSucess } from '../utils/flash';
 import { BannerHost } from './BannerHost';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
@@ -7,6 +7,7 @@ import { ExtraColors, Fonts, tw } from '../theme';
 import { BANNER_MS, bannerColors, onBanner, type Banner, type BannerType } from '../utils/flash';
 import type { IconName } from './iconName';
 import { MaterialCommunityIcons } from './icons';
+import { SlideView, useSlide } from './motion';
 import { PressableCard } from './PressableCard';
 
 // Inset from both sides, a banner leaves the header's menu and back buttons free to press.
@@ -30,35 +31,23 @@ type Shown = Readonly<{ banner: Banner; leaving: boolean }>;
 export function BannerHost() {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [progress] = useState(() => new Animated.Value(0));
-  const [slide] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }),
-  );
+  const slide = useSlide(SLIDE_FROM, MOVE_MS);
+  const { move } = slide;
 
   useEffect(() => onBanner((banner) => setShown({ banner, leaving: false })), []);
 
   // Each banner, and each leave, runs its own effect: a newer banner stops the leave under way
-  // (its callback then sees finished false) and restarts the time in full.
+  // (it then never reports its end) and restarts the time in full.
   useEffect(() => {
     if (!shown) return;
-    const move = Animated.timing(progress, {
-      toValue: shown.leaving ? 0 : 1,
-      duration: MOVE_MS,
-      useNativeDriver: true,
-    });
-    if (shown.leaving) {
-      move.start(({ finished }) => {
-        if (finished) setShown(null);
-      });
-      return () => move.stop();
-    }
-    move.start();
+    if (shown.leaving) return move(false, () => setShown(null));
+    const stop = move(true);
     const timer = setTimeout(() => setShown({ ...shown, leaving: true }), BANNER_MS);
     return () => {
       clearTimeout(timer);
-      move.stop();
+      stop();
     };
-  }, [shown, progress]);
+  }, [shown, move]);
 
   const dismiss = () => setShown((now) => (now && !now.leaving ? { ...now, leaving: true } : now));
 
@@ -76,14 +65,9 @@ export function BannerHost() {
       }}
     >
       {shown ? (
-        <Animated.View
+        <SlideView
           key={shown.banner.id}
-          style={{
-            width: '100%',
-            maxWidth: MAX_WIDTH,
-            alignSelf: 'center',
-            transform: [{ translateY: slide }],
-          }}
+          style={[{ width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' }, slide.style]}
         >
           <PressableCard
             accessibilityLabel={shown.banner.message}
@@ -110,7 +94,7 @@ export function BannerHost() {
               {shown.banner.message}
             </Text>
           </PressableCard>
-        </Animated.View>
+        </SlideView>
       ) : null}
     </View>
   );

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Linking, StyleSheet } from 'react-native';
 
-import { applyLanguage, en, gj } from '../i18n';
+import { applyLanguage, en } from '../i18n';
+import { gj } from '../i18n/gj';
 import { MaterialCommunityIcons } from './icons';
 import { Colors, ExtraColors } from '../theme';
 import { VELTRADO_URL } from './developerSite';

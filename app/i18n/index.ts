@@ -1,12 +1,13 @@
 export { en } from './en';
 export type { StringKey, StringTable } from './en';
-export { gj } from './gj';
 export {
   strings,
   applyLanguage,
   getCurrentLanguage,
   isLanguageCode,
   availableLanguages,
+  languageLoaded,
+  loadLanguage,
 } from './strings';
 export type { LanguageCode } from './strings';
 export { langData } from './langData';

@@ -1,4 +1,5 @@
-import { applyLanguage, en, gj, strings, type StringKey } from './index';
+import { applyLanguage, en, strings, type StringKey } from './index';
+import { gj } from './gj';
 
 // Literal on purpose: these are the texts the product quotes, so a reworded table must fail here.
 const QUOTED: readonly [StringKey, string, string][] = [

@@ -3,11 +3,11 @@ import {
   availableLanguages,
   en,
   getCurrentLanguage,
-  gj,
   isLanguageCode,
   langData,
   strings,
 } from './index';
+import { gj } from './gj';
 import type { StringKey } from './index';
 
 /** Every key of the app, grouped by use. */

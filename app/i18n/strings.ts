@@ -1,32 +1,48 @@
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { en } from './en';
 import type { StringKey, StringTable } from './en';
-import { gj } from './gj';
+import { loadGujarati, tablesAtStart } from './laterTables';
 
 /** A language code of the app: "en" (English) or "gj" (Gujarati, not the ISO code). */
 export type LanguageCode = 'en' | 'gj';
 
-/**
- * The table of tables: an ordered mapping from language code to string table,
- * "en" first, then "gj". The available languages are its codes in this order.
- */
-const tables: ReadonlyMap<LanguageCode, StringTable> = new Map<LanguageCode, StringTable>([
-  ['en', en],
-  ['gj', gj],
-]);
+/** The available language codes: "en" first, then "gj". */
+export const availableLanguages: readonly LanguageCode[] = Object.freeze(['en', 'gj']);
+
+/** The tables at hand; a later one joins once loaded (loadLanguage). English is always here. */
+const tables = new Map<LanguageCode, StringTable>([['en', en]]);
+if (tablesAtStart.gj) tables.set('gj', tablesAtStart.gj);
+
+const loaders: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<StringTable>>> = {
+  gj: loadGujarati,
+};
 
 /** The BCP 47 tag of each language: the app's own "gj" is "gu" to everyone else. */
 const languageTags: Readonly<Record<LanguageCode, string>> = { en: 'en', gj: 'gu' };
-
-/** The available language codes, in the order of the table of tables. */
-export const availableLanguages: readonly LanguageCode[] = Object.freeze([...tables.keys()]);
 
 /** The active language; English until the first successful `applyLanguage`. */
 let currentLanguage: LanguageCode = 'en';
 
 /** True when `value` is one of the available language codes. */
 export function isLanguageCode(value: unknown): value is LanguageCode {
-  return typeof value === 'string' && tables.has(value as LanguageCode);
+  return typeof value === 'string' && availableLanguages.includes(value as LanguageCode);
+}
+
+/** True when the texts of `code` can draw now (an unknown code draws English). */
+export const languageLoaded = (code: string): boolean => !isLanguageCode(code) || tables.has(code);
+
+/**
+ * Fetches the table of `code` where it is not at hand yet. It never rejects: a language whose
+ * table did not come draws English until a later load succeeds.
+ */
+export function loadLanguage(code: string): Promise<void> {
+  if (languageLoaded(code) || !isLanguageCode(code) || code === 'en') return Promise.resolve();
+  return loaders[code]().then(
+    (table) => {
+      tables.set(code, table);
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -47,7 +63,7 @@ export function getCurrentLanguage(): LanguageCode {
 }
 
 function activeTable(): StringTable {
-  // Every code that can become active is a key of `tables`.
+  // A language whose table has not come (yet) draws English.
   return tables.get(currentLanguage) ?? en;
 }
 

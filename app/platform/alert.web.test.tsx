@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { applyLanguage, en, gj } from '../i18n';
+import { applyLanguage, en } from '../i18n';
+import { gj } from '../i18n/gj';
 import type { AlertButton, AlertOptions } from './alert.types';
 import { AlertHost, showAlert } from './alert.web';
 

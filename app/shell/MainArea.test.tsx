@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { ApiEndpoints } from '../api';
-import { applyLanguage, en, gj } from '../i18n';
+import { applyLanguage, en } from '../i18n';
+import { gj } from '../i18n/gj';
 import * as alert from '../platform/alert';
 import type { AlertButton } from '../platform/alert.types';
 import * as urlOpener from '../platform/urlOpener';

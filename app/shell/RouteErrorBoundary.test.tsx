@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { applyLanguage, en, gj } from '../i18n';
+import { applyLanguage, en } from '../i18n';
+import { gj } from '../i18n/gj';
 import { startStubServer } from '../testing/servers';
 import { TEST_ORIGIN } from '../testing/testPort';
 import { buildSettings } from '../utils/buildSettings';

@@ -1,5 +1,4 @@
-// The actions alone, not the navigation library's index: in the browser this is in the start bundle.
-import { CommonActions } from '@react-navigation/routers';
+import type { NavigationAction } from '@react-navigation/routers';
 
 import { navigationRef } from './navigationRef';
 import { RouteNames, type RouteName } from './routeNames';
@@ -8,20 +7,34 @@ export { navigationRef };
 
 type Params = Record<string, unknown> | undefined;
 
+// The library's action objects written out: its routers' code would otherwise be in the browser's
+// start bundle, which this file is part of, for three one-line constructors.
+const actions = {
+  navigate: (name: string, params: Params): NavigationAction => ({
+    type: 'NAVIGATE',
+    payload: { name, params },
+  }),
+  reset: (name: string, params: Params): NavigationAction => ({
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name, params }] },
+  }),
+  goBack: (): NavigationAction => ({ type: 'GO_BACK' }),
+};
+
 // Each call is a no-op until the container has mounted.
 export function navigate(name: RouteName, params?: Params) {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params));
+  if (navigationRef.isReady()) navigationRef.dispatch(actions.navigate(name, params));
 }
 
 export function replace(name: RouteName, params?: Params) {
   // Resetting to a route the root stack does not hold would leave it without a screen.
   if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes(name)) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    navigationRef.dispatch(actions.reset(name, params));
   }
 }
 
 export function goBack() {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.goBack());
+  if (navigationRef.isReady()) navigationRef.dispatch(actions.goBack());
 }
 
 let splashLeft = false;

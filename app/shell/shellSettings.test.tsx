@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BannerHost } from '../components/BannerHost';
-import { applyLanguage, en, gj } from '../i18n';
+import { applyLanguage, en } from '../i18n';
+import { gj } from '../i18n/gj';
 import { chooseLanguage, requestChangeLang, store } from '../state';
 import { sizingFor } from '../theme';
 import { showSucess } from '../utils/flash';

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { AppHeaderTitle, DeveloperFooter } from '../components';
-import { applyLanguage, en, gj, type LanguageCode, type StringTable } from '../i18n';
+import { applyLanguage, en, type LanguageCode, type StringTable } from '../i18n';
+import { gj } from '../i18n/gj';
 
 // The browser's Gujarati faces, which differ from the Latin ones: on the phone Gujarati letters
 // come from the system's face through the Comfortaa families.

@@ -1,7 +1,13 @@
 import { isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { availableLanguages, isLanguageCode, type LanguageCode } from '../i18n';
+import {
+  availableLanguages,
+  isLanguageCode,
+  languageLoaded,
+  loadLanguage,
+  type LanguageCode,
+} from '../i18n';
 import { debugLog } from '../utils/debugLog';
 import { nameFaces, runtimeFaces } from './runtimeFaces';
 
@@ -14,30 +20,39 @@ type Faces = Readonly<Record<string, FontSource>>;
 
 const allLoaded = (faces: Faces) => Object.keys(faces).every((family) => isLoaded(family));
 
-/** True when every face `code` draws with can draw now. */
+/** True when every face `code` draws with can draw now, and its texts (loadLanguage) are here. */
 export function facesReady(code: string): boolean {
-  return allLoaded(runtimeFaces[orEnglish(code)]);
+  return allLoaded(runtimeFaces[orEnglish(code)]) && languageLoaded(code);
 }
 
-/** Settles once `faces` are ready, once their load failed, or after FACE_LOAD_BOUND_MS. */
-function loadBounded(faces: Faces, what: string): Promise<void> {
-  if (allLoaded(faces)) return Promise.resolve();
+/**
+ * Settles once `faces` (and `also`) are ready, once their load failed, or after
+ * FACE_LOAD_BOUND_MS.
+ */
+function loadBounded(faces: Faces, what: string, also?: Promise<void>): Promise<void> {
+  if (allLoaded(faces) && also === undefined) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, FACE_LOAD_BOUND_MS);
   });
-  const load = loadAsync(faces).catch((error: unknown) =>
+  const faceLoad = loadAsync(faces).catch((error: unknown) =>
     debugLog(`The faces of ${what} did not load`, error),
   );
+  const load = Promise.all([faceLoad, also]).then(() => undefined);
   return Promise.race([load, bound]).finally(() => clearTimeout(timer));
 }
 
 /**
- * Loads the faces `code` draws with that are missing. Settles once they are ready, once the
- * load failed, or after FACE_LOAD_BOUND_MS, whichever comes first; it never rejects.
+ * Loads the faces `code` draws with that are missing, and its texts where the browser fetches
+ * them apart. Settles once they are ready, once the load failed, or after FACE_LOAD_BOUND_MS,
+ * whichever comes first; it never rejects.
  */
 export const loadFaces = (code: string): Promise<void> =>
-  loadBounded(runtimeFaces[orEnglish(code)], `"${code}"`);
+  loadBounded(
+    runtimeFaces[orEnglish(code)],
+    `"${code}"`,
+    languageLoaded(code) ? undefined : loadLanguage(code),
+  );
 
 /**
  * False while the faces of the language the app opens in are loading. Only the first language

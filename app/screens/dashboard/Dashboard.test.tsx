@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiEndpoints, decodeDocument, fetchDocuments, loginUser } from '../../api';
-import { applyLanguage, en, gj } from '../../i18n';
+import { applyLanguage, en } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { renderWithStore } from '../../testing/renderWithStore';
 import {

@@ -1,7 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { loginUser } from '../../api';
-import { applyLanguage, gj } from '../../i18n';
+import { applyLanguage } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import { device } from '../../platform/testing/fakeExpoNotifications';
 import { endSession, requestChangeLang, requestSetUserData, store } from '../../state';
 import { useConsultancyServer } from '../../testing/servers';

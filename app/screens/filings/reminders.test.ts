@@ -1,5 +1,6 @@
 import type { Filing, Obligation } from '../../api';
-import { applyLanguage, gj } from '../../i18n';
+import { applyLanguage } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import { device } from '../../platform/testing/fakeExpoNotifications';
 import { cancelReminders, planReminders, scheduleReminders } from './reminders';
 

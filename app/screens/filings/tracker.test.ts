@@ -1,5 +1,6 @@
 import type { Filing, FilingStage, Obligation } from '../../api';
-import { applyLanguage, en, gj } from '../../i18n';
+import { applyLanguage, en } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import { formatRupees } from '../../utils/formatRupees';
 import {
   calendarSections,

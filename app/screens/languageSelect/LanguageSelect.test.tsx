@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { applyLanguage, en, gj } from '../../i18n';
+import { applyLanguage, en } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import { navigationRef } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';
 import { requestChangeLang, store } from '../../state';

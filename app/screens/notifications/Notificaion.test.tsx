@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fetchNotifications, loginUser } from '../../api/operations';
-import { applyLanguage, en, gj } from '../../i18n';
+import { applyLanguage, en } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import * as navigationService from '../../shell/navigationService';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { link } from '../../platform/testing/fakeNetInfo';

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { loginUser } from '../../api/operations';
-import { applyLanguage, en, gj } from '../../i18n';
+import { applyLanguage, en } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import * as navigationService from '../../shell/navigationService';
 import { requestChangeLang, requestSetUserData, store } from '../../state';
 import { Colors, Fonts, sizingFor } from '../../theme';

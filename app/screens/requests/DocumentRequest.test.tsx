@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchDocumentRequests, loginUser, markItemNotApplicable } from '../../api';
-import { applyLanguage, en, gj } from '../../i18n';
+import { applyLanguage, en } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import { navigate, navigationRef } from '../../shell/navigationService';
 import { RouteNames } from '../../shell/routeNames';
 import { requestChangeLang, requestSetUserData, store } from '../../state';

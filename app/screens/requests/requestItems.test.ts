@@ -1,5 +1,6 @@
 import type { DocumentRequest, RequestItem, RequestItemStatus } from '../../api';
-import { applyLanguage, en, gj } from '../../i18n';
+import { applyLanguage, en } from '../../i18n';
+import { gj } from '../../i18n/gj';
 import {
   currentAssessmentYear,
   dueOf,
