@@ -15,7 +15,7 @@ import { uploadResumeBudget } from './upload';
 
 describe('budgets', () => {
   it.each<[string, (value: number) => Budget, number, number]>([
-    ['startJs', startJsBudget, 1.1, 1.101],
+    ['startJs', startJsBudget, 0.8, 0.801],
     ['fonts', fontsBudget, 0, 1],
     ['firstScreen', firstScreenBudget, 1.25, 1.26],
     ['throttledFirstScreen', throttledFirstScreenBudget, 1.15, 1.16],

@@ -56,7 +56,7 @@ const names = (parts: readonly Contribution[], count: number) =>
     .join(', ');
 
 export const startJsBudget = (ratio: number) =>
-  atMost('startJs', 'web JS before the first screen, gzip, app / baseline', ratio, 1.1, '1.100×');
+  atMost('startJs', 'web JS before the first screen, gzip, app / baseline', ratio, 0.8, '0.800×');
 
 export const startJsRow = benchRow<StartJs>({
   name: 'start-js',
