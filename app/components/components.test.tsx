@@ -174,7 +174,7 @@ describe('AppLogo', () => {
     ['lg', 112],
     ['xl', 128],
   ])('draws %s as a %p square', (size, length) => {
-    render(<AppLogo size={size} />);
+    render(<AppLogo named size={size} />);
     expect(screen.getByRole('image')).toHaveStyle({ width: length, height: length });
   });
 
@@ -186,7 +186,7 @@ describe('AppLogo', () => {
   ])(
     '%s with rounded %p has picture radius %p and tile radius %p',
     (size, rounded, picture, tile) => {
-      render(<AppLogo size={size} rounded={rounded} />);
+      render(<AppLogo named size={size} rounded={rounded} />);
       const image = screen.getByRole('image');
       expect(image).toHaveStyle({ borderRadius: picture });
       expect(hostParent(image)).toHaveStyle({ borderRadius: tile });
@@ -204,7 +204,7 @@ describe('AppLogo', () => {
     jest.restoreAllMocks();
     try {
       resize(360, 800);
-      render(<AppLogo size="xs" />);
+      render(<AppLogo named size="xs" />);
       expect(image()).toHaveStyle({ width: 28.8, height: 28.8 });
       resize(430, 932);
       expect(image()).toHaveStyle({ width: 34.4, height: 34.4 });
@@ -216,16 +216,23 @@ describe('AppLogo', () => {
   });
 
   it('lets the caller override the tile spacing', () => {
-    render(<AppLogo size="lg" style="p-2" tileStyle={{ padding: 4 }} />);
+    render(<AppLogo named size="lg" style="p-2" tileStyle={{ padding: 4 }} />);
     expect(hostParent(screen.getByRole('image'))).toHaveStyle({ padding: 4 });
   });
 });
 
 describe('AppBrandHeader', () => {
-  it('without the name and a subtitle shows the logo alone', () => {
+  it('without the name and a subtitle shows the logo alone, named as the app', () => {
     render(<AppBrandHeader showName={false} />);
-    expect(screen.getByRole('image')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: en.APP_NAME })).toBeOnTheScreen();
     expect(screen.queryAllByText(/./)).toHaveLength(0);
+  });
+
+  it('with the name says it once: as the heading, the logo beside it hidden', () => {
+    render(<AppBrandHeader />);
+    expect(screen.getByRole('header', { name: en.APP_NAME })).toBeOnTheScreen();
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryAllByLabelText(en.APP_NAME)).toHaveLength(0);
   });
 });
 

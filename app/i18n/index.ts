@@ -9,5 +9,5 @@ export {
   availableLanguages,
 } from './strings';
 export type { LanguageCode } from './strings';
-export { langData } from './langData';
+export { langData, neighbourLanguage } from './langData';
 export type { LanguageEntry } from './langData';

@@ -6,6 +6,7 @@ declare module 'react-native' {
     'aria-current'?: 'page' | undefined;
     'aria-describedby'?: string | undefined;
     onKeyUp?: ((event: { key: string; stopPropagation: () => void }) => void) | undefined;
+    onKeyDown?: ((event: { key: string; preventDefault: () => void }) => void) | undefined;
   }
   interface TextInputProps {
     'aria-invalid'?: boolean | undefined;

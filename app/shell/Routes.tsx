@@ -14,6 +14,7 @@ import { linkingFor } from './linking';
 import { navigationRef } from './navigationService';
 import { openPendingReminder } from './reminderTaps';
 import { RouteNames } from './routeNames';
+import { followScreenChange } from './screenChangeFocus';
 import { screens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator();
@@ -49,7 +50,11 @@ export default function Routes() {
         ref={navigationRef}
         fallback={<Loader isLoading />}
         linking={linkingFor(isLoggedIn)}
-        onReady={openPendingReminder}
+        onReady={() => {
+          followScreenChange();
+          openPendingReminder();
+        }}
+        onStateChange={followScreenChange}
         // The same in both languages, so a language change cannot leave a stale title behind.
         documentTitle={{ formatter: () => strings.APP_NAME }}
       >

@@ -1,8 +1,10 @@
 import {
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { PlatformPressable } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View, type ViewInstance } from 'react-native';
@@ -14,6 +16,7 @@ import { fetchQrCode, type QrCode } from '../api';
 import { AppHeaderTitle, PressableCard } from '../components';
 import { strings } from '../i18n';
 import { outOfReach } from '../platform/focus';
+import { spaceKey } from '../platform/keyboard';
 import Home from '../screens/dashboard/Home';
 import DonationForm from '../screens/paySheet/DonationForm';
 import { onPaySheetRequest } from '../screens/paySheet/paySheetRequests';
@@ -93,6 +96,11 @@ export default function TabNavigation({ navigation }: Props) {
   }, [record, loadQrCode]);
   useEffect(() => onPaySheetRequest(openSheet), [openSheet]);
 
+  // A tab, so the browser build presses it on Enter alone; a tab takes Space too.
+  const payButton = (props: BottomTabBarButtonProps) => (
+    <PlatformPressable {...props} {...spaceKey(openSheet)} />
+  );
+
   const menuButton = () => (
     <PressableCard
       ref={menuButtonRef}
@@ -140,6 +148,7 @@ export default function TabNavigation({ navigation }: Props) {
             tabBarAccessibilityLabel: strings.PAY,
             ...tabHeaders.pay,
             tabBarIcon: payIcon,
+            tabBarButton: payButton,
           }}
           listeners={{
             tabPress: (event) => {
