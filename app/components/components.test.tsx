@@ -267,9 +267,21 @@ describe('Loader', () => {
   ] as const)('in %s, shows the progress and a Cancel that calls back', (lang, label) => {
     applyLanguage(lang);
     const onCancel = jest.fn();
-    render(<Loader isLoading progress="42% downloaded" onCancel={onCancel} />);
+    render(
+      <Loader
+        isLoading
+        progress={{ text: '42% downloaded', fraction: 0.42 }}
+        onCancel={onCancel}
+      />,
+    );
 
     expect(screen.getByText('42% downloaded')).toBeOnTheScreen();
+    // What a screen reader says of the spinner: its name, and how far the transfer is.
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      'aria-label': lang === 'en' ? en.PLEASE_WAIT : gj.PLEASE_WAIT,
+      'aria-valuenow': 0.42,
+      'aria-valuetext': '42% downloaded',
+    });
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
@@ -277,7 +289,7 @@ describe('Loader', () => {
   // Gujarati in the Latin face draws nothing where the system has no Gujarati font.
   it('writes its words in the faces of the language active when it shows', () => {
     applyLanguage('gj');
-    render(<Loader isLoading progress="42%" />);
+    render(<Loader isLoading progress={{ text: '42%', fraction: 0.42 }} />);
     const faces = [gj.PLEASE_WAIT, '42%'].map(
       (text) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily,
     );

@@ -32,10 +32,7 @@ export default function LanguageSelector({ chosenRadio }: Props) {
     <View style={tw`border-t border-border px-4 pt-3`}>
       <View style={tw`mb-2 flex-row items-center`}>
         <MaterialCommunityIcons name="translate" size={16} color={Colors.textSecondary} />
-        <Text
-          nativeID="drawer-language"
-          style={tw`ml-2 font-semiBold text-xs text-textSecondary`}
-        >
+        <Text nativeID="drawer-language" style={tw`ml-2 font-semiBold text-xs text-textSecondary`}>
           {strings.SELECT_LANG}
         </Text>
       </View>

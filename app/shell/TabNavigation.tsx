@@ -105,9 +105,9 @@ export default function TabNavigation({ navigation }: Props) {
     <PressableCard
       ref={menuButtonRef}
       accessibilityLabel={strings.MENU}
-      hitSlop={8}
       onPress={() => navigation.openDrawer()}
-      style={tw`ml-4 p-1`}
+      // 48 square, a whole touch target in the browser too; the icon stays where p-1 at ml-4 drew it.
+      style={tw`ml-[9px] h-12 w-12 items-center justify-center`}
     >
       <MaterialCommunityIcons name="menu" size={26} color={Colors.primary} />
     </PressableCard>

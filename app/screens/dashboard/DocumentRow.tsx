@@ -39,26 +39,35 @@ function DocumentRowView({ document, date, last, height, paid, onDownload }: Pro
         </Text>
         {date ? <Text style={tw`mt-1 font-regular text-xs text-textSecondary`}>{date}</Text> : null}
       </View>
-      {/* Greyed, not disabled: the press explains why the download is refused. */}
+      {/* Greyed, not disabled: the press explains why the download is refused. The press area
+          is 48 high, the drawn button inside it 32, as the rows are laid out for. */}
       <PressableCard
-        accessibilityLabel={`${strings.DOWNLOAD} ${name}`.trim()}
+        accessibilityLabel={
+          paid
+            ? `${strings.DOWNLOAD} ${name}`.trim()
+            : strings.DOWNLOAD_LOCKED.replace('{name}', name).trim()
+        }
         onPress={() => onDownload(document)}
-        style={tw.style(
-          'flex-row items-center rounded-lg px-3 py-2',
-          paid ? 'bg-primary' : 'bg-textSecondary/40',
-        )}
+        style={tw`min-h-12 justify-center`}
       >
-        <MaterialCommunityIcons
-          name={paid ? 'download' : 'lock-outline'}
-          size={16}
-          color={paid ? ExtraColors.white : Colors.textColor}
-        />
-        {/* White on the grey would be 1.7:1; the dark label keeps the greyed look readable. */}
-        <Text
-          style={tw.style('ml-1 font-semiBold text-xs', paid ? 'text-white' : 'text-textColor')}
+        <View
+          style={tw.style(
+            'flex-row items-center rounded-lg px-3 py-2',
+            paid ? 'bg-primary' : 'bg-textSecondary/40',
+          )}
         >
-          {strings.DOWNLOAD}
-        </Text>
+          <MaterialCommunityIcons
+            name={paid ? 'download' : 'lock-outline'}
+            size={16}
+            color={paid ? ExtraColors.white : Colors.textColor}
+          />
+          {/* White on the grey would be 1.7:1; the dark label keeps the greyed look readable. */}
+          <Text
+            style={tw.style('ml-1 font-semiBold text-xs', paid ? 'text-white' : 'text-textColor')}
+          >
+            {strings.DOWNLOAD}
+          </Text>
+        </View>
       </PressableCard>
     </View>
   );

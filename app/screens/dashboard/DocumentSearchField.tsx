@@ -35,7 +35,7 @@ function DocumentSearchFieldView({ value, onChangeText, onClear }: Props) {
         <PressableCard
           accessibilityLabel={strings.CLEAR_SEARCH}
           onPress={onClear}
-          style={tw`h-11 w-12 items-center justify-center`}
+          style={tw`h-12 w-12 items-center justify-center`}
         >
           <MaterialCommunityIcons name="close-circle" size={20} color={Colors.textSecondary} />
         </PressableCard>

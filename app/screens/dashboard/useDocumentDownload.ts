@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DocumentRecord } from '../../api';
+import type { WaitProgress } from '../../components';
 import { strings } from '../../i18n';
-import { progressAmount } from '../../utils/downloadProgress';
+import { progressAmount, wholePercent } from '../../utils/downloadProgress';
 import { downloadFile, type TransferView } from './downloadFile';
 
 export type DocumentDownload = {
   start: (document: DocumentRecord) => void;
   /** For the wait overlay while a transfer runs. */
-  progress?: string;
+  progress?: WaitProgress;
   onCancel?: () => void;
 };
 
@@ -33,8 +34,13 @@ export function useDocumentDownload(
   useEffect(() => () => running.current?.abort(), []);
 
   if (transfer === null) return { start };
-  const progress = transfer.progress
-    ? strings.DOWNLOADED_AMOUNT.replace('{amount}', progressAmount(transfer.progress))
+  const now = transfer.progress;
+  const percent = now ? wholePercent(now) : null;
+  const progress = now
+    ? {
+        text: strings.DOWNLOADED_AMOUNT.replace('{amount}', progressAmount(now)),
+        fraction: percent === null ? null : percent / 100,
+      }
     : undefined;
   return { start, progress, onCancel: cancel };
 }
