@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { en, gj, type StringTable } from '../app/i18n';
+import { axeViolations } from './support/axe';
+import { demoClient } from './support/consultancy';
+import { writeLongSeed } from './support/longSeed';
+import { setUpBrowserSession } from './support/session';
+import { ORIGIN } from './support/settings';
+
+// Two screens the browser build never shows: the app lock (a page cannot ask for the device's
+// lock, so it is not offered) and the update prompt (a page cannot read the store's listing).
+// Both are checked under the phone's renderer instead (AppLockGate, checkAppVersion tests).
+const currentPage = setUpBrowserSession({ seedPath: writeLongSeed() });
+let page: Page;
+beforeEach(() => {
+  page = currentPage();
+});
+
+const DOWNLOAD_PATH = /\/api\/user\/documents\/[^/]+\/download/;
+
+async function signInAs(table: StringTable, payment: 'current' | 'pending') {
+  await page.goto(ORIGIN);
+  await page.getByRole('radio', { name: 'English' }).waitFor({ timeout: 15000 });
+  if (table === gj) await page.getByRole('radio', { name: 'ગુજરાતી' }).click();
+  await page.getByRole('button', { name: table.CONTINUE }).click();
+  const client = demoClient(payment);
+  const fields = page.locator('input');
+  await fields.nth(1).waitFor();
+  await fields.nth(0).fill(client.pan_card);
+  await fields.nth(1).fill(client.password);
+  await page.keyboard.press('Enter');
+  await page.getByText(table.MY_DOCUMENTS).waitFor({ timeout: 15000 });
+}
+
+/** Every violation on the dashboard, its documents and its dialogs for long data. */
+async function walk(table: StringTable): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    await page.waitForTimeout(300);
+    const violations = await axeViolations(page);
+    if (violations.length > 0) found[screen] = violations;
+  };
+
+  await signInAs(table, 'current');
+  await page.getByTestId('filing-cards').waitFor();
+  await check('dashboard');
+  const download = page.getByRole('button', { name: new RegExp(`^${table.DOWNLOAD} Form 16`) });
+  await download.first().scrollIntoViewIfNeeded();
+  await check('documents');
+
+  // The file is held back until the wait box has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(DOWNLOAD_PATH, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await download.first().click();
+  await page.getByText(table.PLEASE_WAIT).waitFor();
+  await check('download wait box');
+  release();
+  await page.getByText(table.PLEASE_WAIT).waitFor({ state: 'hidden', timeout: 15000 });
+
+  await page.getByRole('button', { name: table.MENU }).click();
+  await page.getByRole('button', { name: table.SIGN_OUT }).click();
+  await page.getByRole('button', { name: table.YES_SIGN_OUT }).click();
+  await page.getByRole('radio', { name: 'English' }).or(page.locator('input')).first().waitFor();
+
+  await signInAs(table, 'pending');
+  await page.getByRole('button', { name: new RegExp(`^${table.DOWNLOAD} Form 16`) }).first().click();
+  await page.getByText(table.PAYMENT_REQUIRED_DOWNLOAD).waitFor();
+  await check('payment-required dialog');
+  return found;
+}
+
+describe('long names and many documents, by axe-core', () => {
+  it.each([
+    ['English at 320 px', en, 320, 640],
+    ['Gujarati at 320 px', gj, 320, 640],
+    ['English at desktop width', en, 1366, 820],
+    ['Gujarati at desktop width', gj, 1366, 820],
+  ] as const)('%s: nothing serious, and landmarks', async (_name, table, width, height) => {
+    await page.setViewportSize({ width, height });
+    expect(await walk(table)).toEqual({});
+  });
+});
