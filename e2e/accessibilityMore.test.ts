@@ -32,57 +32,68 @@ async function signInAs(table: StringTable, payment: 'current' | 'pending') {
   await page.getByText(table.MY_DOCUMENTS).waitFor({ timeout: 15000 });
 }
 
-/** Every violation on the dashboard, its documents and its dialogs for long data. */
-async function walk(table: StringTable): Promise<Record<string, string[]>> {
+/** Collects axe-core's findings per screen state; empty when nothing matters. */
+function findings() {
   const found: Record<string, string[]> = {};
   const check = async (screen: string) => {
     await page.waitForTimeout(300);
     const violations = await axeViolations(page);
     if (violations.length > 0) found[screen] = violations;
   };
-
-  await signInAs(table, 'current');
-  await page.getByTestId('filing-cards').waitFor();
-  await check('dashboard');
-  const download = page.getByRole('button', { name: new RegExp(`^${table.DOWNLOAD} Form 16`) });
-  await download.first().scrollIntoViewIfNeeded();
-  await check('documents');
-
-  // The file is held back until the wait box has been looked at.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(DOWNLOAD_PATH, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await download.first().click();
-  await page.getByText(table.PLEASE_WAIT).waitFor();
-  await check('download wait box');
-  release();
-  await page.getByText(table.PLEASE_WAIT).waitFor({ state: 'hidden', timeout: 15000 });
-
-  await page.getByRole('button', { name: table.MENU }).click();
-  await page.getByRole('button', { name: table.SIGN_OUT }).click();
-  await page.getByRole('button', { name: table.YES_SIGN_OUT }).click();
-  await page.getByRole('radio', { name: 'English' }).or(page.locator('input')).first().waitFor();
-
-  await signInAs(table, 'pending');
-  await page.getByRole('button', { name: new RegExp(`^${table.DOWNLOAD} Form 16`) }).first().click();
-  await page.getByText(table.PAYMENT_REQUIRED_DOWNLOAD).waitFor();
-  await check('payment-required dialog');
-  return found;
+  return { found, check };
 }
 
-describe('long names and many documents, by axe-core', () => {
-  it.each([
-    ['English at 320 px', en, 320, 640],
-    ['Gujarati at 320 px', gj, 320, 640],
-    ['English at desktop width', en, 1366, 820],
-    ['Gujarati at desktop width', gj, 1366, 820],
-  ] as const)('%s: nothing serious, and landmarks', async (_name, table, width, height) => {
+const downloadButtons = (table: StringTable) =>
+  page.getByRole('button', { name: new RegExp(`^${table.DOWNLOAD} Form 16`) });
+
+const SIZES = [
+  ['English at 320 px', en, 320, 640],
+  ['Gujarati at 320 px', gj, 320, 640],
+  ['English at desktop width', en, 1366, 820],
+  ['Gujarati at desktop width', gj, 1366, 820],
+] as const;
+
+describe('long names and many documents, by axe-core: nothing serious, and landmarks', () => {
+  it.each(SIZES)('%s: a paid client, its documents and the download wait box', async (...size) => {
+    const [, table, width, height] = size;
     await page.setViewportSize({ width, height });
-    expect(await walk(table)).toEqual({});
+    const { found, check } = findings();
+    await signInAs(table, 'current');
+    await page.getByTestId('filing-cards').waitFor();
+    await check('dashboard');
+    await downloadButtons(table).first().scrollIntoViewIfNeeded();
+    await check('documents');
+
+    // The file is held back until the wait box has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(DOWNLOAD_PATH, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await downloadButtons(table).first().click();
+    await page.getByText(table.PLEASE_WAIT).waitFor();
+    await check('download wait box');
+    release();
+    await page.getByText(table.PLEASE_WAIT).waitFor({ state: 'hidden', timeout: 15000 });
+    expect(found).toEqual({});
+  });
+
+  it.each(SIZES)('%s: a client yet to pay, and both payment dialogs', async (...size) => {
+    const [, table, width, height] = size;
+    await page.setViewportSize({ width, height });
+    const { found, check } = findings();
+    await signInAs(table, 'pending');
+    await page.getByText(table.LOGIN_UNPAID_INFO).waitFor();
+    await check('sign-in payment dialog');
+    await page.getByRole('button', { name: table.OK, exact: true }).click();
+    await page.getByTestId('filing-cards').waitFor();
+    await check('dashboard');
+    await downloadButtons(table).first().click();
+    await page.getByText(table.PAYMENT_REQUIRED_DOWNLOAD).waitFor();
+    await check('payment-required dialog');
+    expect(found).toEqual({});
   });
 });

@@ -32,7 +32,8 @@ export function writeLongSeed(): string {
         Array.from({ length: COPIES }, (_, copy) => ({
           ...document,
           name: `${LONG_DOCUMENT_NAME} (${index + 1}.${copy + 1}) ${document.name}`,
-          file_name: `${copy}-${document.file_name}`,
+          // The first keeps its file name, which the seed's filings name.
+          file_name: copy === 0 ? document.file_name : `${copy}-${document.file_name}`,
         })),
       );
     }
