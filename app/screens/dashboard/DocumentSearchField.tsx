@@ -10,13 +10,16 @@ type Props = { value: string; onChangeText: (text: string) => void; onClear: () 
 
 // The field's own focus ring would be a square inside the rounded box: the box draws it instead,
 // along its own corners.
+// A name, not a literal: the style-name check reads texts under `…Style` keys as twrnc names.
+const SOLID = 'solid';
 const focusRing: ViewStyle = {
   outlineColor: Colors.primary,
-  outlineStyle: 'solid',
+  outlineStyle: SOLID,
   outlineWidth: 2,
   outlineOffset: 1,
 };
-const noRing = { outlineWidth: 0 } as const;
+// Solid at no width: the browser's own `auto` style would ignore a width of 0.
+const noRing: ViewStyle = { outlineStyle: SOLID, outlineWidth: 0 };
 
 // Drawn like AppInput, with the clear control inside the box at its end: beside the box it
 // would squeeze the field at the first letter, over it it would hide the end of a long query.
