@@ -255,10 +255,11 @@ describe('focus follows the screen', () => {
     await page.getByLabel('Password', { exact: true }).fill(client.password);
     await page.keyboard.press('Enter');
     await page.getByText('Year 2025', { exact: true }).waitFor();
-    expect(await focusSettlesOn('heading', en.MY_DOCUMENTS)).toEqual({
-      role: 'heading',
-      label: en.MY_DOCUMENTS,
-    });
+    // Home starts at its menu: its heading stands below the welcome card and the notices, and
+    // focus there would scroll them out of view.
+    expect(await focusSettlesOn('button', en.MENU)).toEqual({ role: 'button', label: en.MENU });
+    const welcome = await page.getByText(en.WELCOME, { exact: true }).boundingBox();
+    expect(welcome?.y).toBeGreaterThanOrEqual(0);
 
     const request = page.getByRole('button', { name: new RegExp(`^${en.NEEDED_TITLE}`) });
     await request.focus();

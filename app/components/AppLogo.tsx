@@ -59,6 +59,7 @@ export function AppLogo({
       ]}
     >
       <Image
+        testID="app-logo"
         source={logo}
         accessible={named}
         accessibilityRole={named ? 'image' : 'none'}

@@ -1,4 +1,4 @@
-import type { ScreenChanged } from './screenFocus.types';
+import type { ScreenChanged, ScreenStartProps } from './screenFocus.types';
 
 // A screen that loads its code first can take a while to draw its heading; past this the
 // focus stays where the browser left it.
@@ -6,6 +6,9 @@ const WAIT_MS = 3000;
 const POLL_MS = 50;
 
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const MARKED = '[data-screen-start]';
+
+export const screenStart: ScreenStartProps = { dataSet: { screenStart: 'true' } };
 
 let lastFocused: HTMLElement | null = null;
 let listening = false;
@@ -19,11 +22,14 @@ const reachable = (element: Element): element is HTMLElement =>
   element.getClientRects().length > 0 &&
   element.closest('[inert]') === null;
 
-function shownHeading(): HTMLElement | undefined {
+/** The shown screen's marked start, or else its heading; the drawer is not the screen. */
+function shownStart(): HTMLElement | undefined {
   const main = document.querySelector('[role="main"]') ?? document.body;
-  return Array.from(main.querySelectorAll(HEADINGS))
-    .filter(reachable)
-    .find((heading) => heading.closest('[role="navigation"]') === null);
+  const first = (selector: string) =>
+    Array.from(main.querySelectorAll(selector))
+      .filter(reachable)
+      .find((element) => element.closest('[role="navigation"]') === null);
+  return first(MARKED) ?? first(HEADINGS);
 }
 
 function focus(element: HTMLElement) {
@@ -47,7 +53,7 @@ export const screenChanged: ScreenChanged = (left, shown) => {
   const until = Date.now() + WAIT_MS;
   const attempt = () => {
     pending = undefined;
-    const target = back && reachable(back) ? back : shownHeading();
+    const target = back && reachable(back) ? back : shownStart();
     if (target) focus(target);
     else if (Date.now() < until) pending = setTimeout(attempt, POLL_MS);
   };

@@ -17,6 +17,7 @@ import { AppHeaderTitle, PressableCard } from '../components';
 import { strings } from '../i18n';
 import { outOfReach } from '../platform/focus';
 import { spaceKey } from '../platform/keyboard';
+import { screenStart } from '../platform/screenFocus';
 import Home from '../screens/dashboard/Home';
 import DonationForm from '../screens/paySheet/DonationForm';
 import { onPaySheetRequest } from '../screens/paySheet/paySheetRequests';
@@ -104,6 +105,8 @@ export default function TabNavigation({ navigation }: Props) {
   const menuButton = () => (
     <PressableCard
       ref={menuButtonRef}
+      // Home's heading stands below the welcome card and the notices: focus starts at the menu.
+      {...screenStart}
       accessibilityLabel={strings.MENU}
       onPress={() => navigation.openDrawer()}
       // 48 square, a whole touch target in the browser too; the icon stays where p-1 at ml-4 drew it.
