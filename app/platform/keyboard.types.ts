@@ -17,3 +17,6 @@ export type RadioKeys = (radio: Radio) => KeyProps;
 
 /** Space presses a control whose role the browser build would only press on Enter. */
 export type SpaceKey = (press: () => void) => KeyProps;
+
+/** What a drag of a list does to the on-screen keyboard. */
+export type DragDismiss = 'on-drag' | 'none';

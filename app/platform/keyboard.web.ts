@@ -1,4 +1,4 @@
-import type { KeyProps, RadioKeys, SpaceKey } from './keyboard.types';
+import type { DragDismiss, KeyProps, RadioKeys, SpaceKey } from './keyboard.types';
 
 type KeyDown = NonNullable<KeyProps['onKeyDown']>;
 
@@ -29,3 +29,7 @@ export const spaceKey: SpaceKey = (press) => ({
     press();
   },
 });
+
+// The browser build blurs the focused field at every scroll, the app's own included: a search
+// that brings the list back to its top would drop the field's focus after the first letter.
+export const dragDismiss: DragDismiss = 'none';

@@ -14,6 +14,7 @@ import { useSelector } from 'react-redux';
 import { isUserPaid, selectUser } from '../../api';
 import { AppButton, EmptyState, LoadFailure, Loader } from '../../components';
 import { strings } from '../../i18n';
+import { dragDismiss } from '../../platform/keyboard';
 import { selectAccessToken, selectChangeLang } from '../../state';
 import { Colors, CONTENT_MAX_WIDTH, contentColumn, tw } from '../../theme';
 import { DashboardHeader } from './DashboardHeader';
@@ -168,7 +169,7 @@ function DashboardContent({ notice, onLoad }: Props) {
         showsVerticalScrollIndicator={false}
         // A press on a row while searching downloads at once instead of only closing the keyboard.
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismiss}
         contentContainerStyle={listContent}
         ListHeaderComponent={
           <View style={headerFrame} onLayout={onHeaderLayout}>
