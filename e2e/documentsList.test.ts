@@ -75,6 +75,20 @@ describe('the list of 2,000 documents', () => {
     expect(await field.inputValue()).toBe('');
   });
 
+  // A search scrolls the list back to its top; the scroll must not take the field's focus away.
+  it('keeps the field focused and every letter typed when the list was scrolled down first', async () => {
+    const field = page.getByRole('searchbox', { name: en.SEARCH_DOCUMENTS });
+    await field.scrollIntoViewIfNeeded();
+    // Clicked, the pointer is over the list: the wheel scrolls it.
+    await field.click();
+    await page.mouse.wheel(0, 200);
+    await field.focus();
+    const target = served[served.length - 1]?.gallery[0]?.name ?? 'none served';
+    await page.keyboard.type(target.toUpperCase());
+    expect(await field.inputValue()).toBe(target.toUpperCase());
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  });
+
   it('shows the no-match state for a name that is not there, and its button clears it', async () => {
     await page.getByRole('searchbox', { name: en.SEARCH_DOCUMENTS }).fill('no such document');
     await page.getByText(en.NO_MATCHING_DOCUMENTS).waitFor();

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../app/i18n';
+import { gj } from '../app/i18n/gj';
+import { demoClient } from './support/consultancy';
 import { openLogin, signInToDocuments } from './support/flows';
 import { setUpBrowserSession } from './support/session';
 import { ORIGIN } from './support/settings';
@@ -97,14 +99,18 @@ describe('the first Tab stop is a visible control of the screen', () => {
   it.each([
     ['profile', en.PROFILE],
     ['notifications', en.NOTIFICATIONS],
-  ])('%s: its back button', async (_screen, item) => {
+  ])('%s: focus is on its heading, and its back button just before it', async (_screen, item) => {
     await documentsFromPageStart();
     await menuButton().click();
     await page.getByRole('button', { name: item }).click();
     await page.getByText(en.MY_DOCUMENTS).waitFor({ state: 'hidden' });
-    await page.keyboard.press('Tab');
-    const first = await focus();
-    expect(first).toEqual(expect.objectContaining({ visible: true, inDrawer: false }));
+    expect(await focusSettles((now) => now?.label === item)).toEqual({
+      label: item,
+      visible: true,
+      inDrawer: false,
+    });
+    await page.keyboard.press('Shift+Tab');
+    expect(await focus()).toEqual({ label: en.BACK, visible: true, inDrawer: false });
     const box = await page.evaluate(() => document.activeElement?.getBoundingClientRect().top);
     // The header's control, above everything the screen shows below its bar.
     expect(box).toBeLessThan(64);
@@ -150,6 +156,133 @@ describe('the drawer and keyboard focus', () => {
       label: en.MENU,
       visible: true,
       inDrawer: false,
+    });
+  });
+});
+
+/** The focused element's role and name, once focus has settled on one that has them. */
+const focusedControl = () =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    return {
+      role: element.getAttribute('role'),
+      label: element.getAttribute('aria-label') ?? element.textContent ?? '',
+    };
+  });
+
+async function focusSettlesOn(role: string, label: string) {
+  let now = await focusedControl();
+  for (
+    let attempt = 0;
+    attempt < 30 && !(now?.role === role && now.label === label);
+    attempt += 1
+  ) {
+    await page.waitForTimeout(100);
+    now = await focusedControl();
+  }
+  return now;
+}
+
+const checked = (name: string) =>
+  page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');
+
+describe('radios and tabs', () => {
+  it('the language radios: the arrows choose and keep focus, one Tab stop, Space and Enter choose', async () => {
+    await page.goto(ORIGIN);
+    await page.getByRole('radio', { name: 'English' }).waitFor({ timeout: 15000 });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusSettlesOn('radio', 'ગુજરાતી')).toEqual({ role: 'radio', label: 'ગુજરાતી' });
+    expect(await checked('ગુજરાતી')).toBe('true');
+    // Wraps at the end, as the browser's own radio groups do.
+    await page.keyboard.press('ArrowRight');
+    expect(await focusSettlesOn('radio', 'English')).toEqual({ role: 'radio', label: 'English' });
+    expect(await checked('English')).toBe('true');
+    // Only the chosen radio is a Tab stop: the next Tab leaves the group.
+    await page.keyboard.press('Tab');
+    expect(await focusedControl()).toEqual({ role: 'button', label: 'Continue' });
+
+    for (const key of [' ', 'Enter']) {
+      await page.getByRole('radio', { name: 'ગુજરાતી' }).focus();
+      await page.keyboard.press(key);
+      expect(await focusSettlesOn('radio', 'ગુજરાતી')).toEqual({ role: 'radio', label: 'ગુજરાતી' });
+      expect(await checked('ગુજરાતી')).toBe('true');
+      await page.getByRole('radio', { name: 'English' }).focus();
+      await page.keyboard.press(key);
+      expect(await focusSettlesOn('radio', 'English')).toEqual({ role: 'radio', label: 'English' });
+    }
+  });
+
+  it("the drawer's language radios: an arrow changes the language and focus stays on the radio", async () => {
+    await documentsFromPageStart();
+    await menuButton().click();
+    await focusSettles((now) => now?.label === en.HOME);
+    await page.getByRole('radio', { name: 'English' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('button', { name: gj.HOME, exact: true }).waitFor();
+    expect(await focusSettlesOn('radio', 'ગુજરાતી')).toEqual({ role: 'radio', label: 'ગુજરાતી' });
+    await page.keyboard.press(' ');
+    expect(await checked('ગુજરાતી')).toBe('true');
+    await page.keyboard.press('ArrowLeft');
+    await page.getByRole('button', { name: en.HOME, exact: true }).waitFor();
+    expect(await focusSettlesOn('radio', 'English')).toEqual({ role: 'radio', label: 'English' });
+  });
+
+  it.each([
+    ['Space', ' '],
+    ['Enter', 'Enter'],
+  ])('the Pay tab opens the pay sheet on %s', async (_name, key) => {
+    await documentsFromPageStart();
+    await page.getByRole('tab', { name: en.PAY }).focus();
+    await page.keyboard.press(key);
+    await page.getByText(en.PAYMENT_ACCEPT).waitFor({ timeout: 5000 });
+  });
+});
+
+describe('focus follows the screen', () => {
+  it('goes to each new screen’s heading and back to the pressed control on Back', async () => {
+    await page.goto(ORIGIN);
+    await page.getByRole('button', { name: 'Continue' }).focus({ timeout: 15000 });
+    await page.keyboard.press('Enter');
+    await page.getByLabel('PAN Card Number', { exact: true }).waitFor();
+    expect(await focusSettlesOn('heading', en.APP_NAME)).toEqual({
+      role: 'heading',
+      label: en.APP_NAME,
+    });
+
+    const client = demoClient('current');
+    await page.getByLabel('PAN Card Number', { exact: true }).fill(client.pan_card);
+    await page.getByLabel('Password', { exact: true }).fill(client.password);
+    await page.keyboard.press('Enter');
+    await page.getByText('Year 2025', { exact: true }).waitFor();
+    // Home starts at its menu: its heading stands below the welcome card and the notices, and
+    // focus there would scroll them out of view.
+    expect(await focusSettlesOn('button', en.MENU)).toEqual({ role: 'button', label: en.MENU });
+    const welcome = await page.getByText(en.WELCOME, { exact: true }).boundingBox();
+    expect(welcome?.y).toBeGreaterThanOrEqual(0);
+
+    const request = page.getByRole('button', { name: new RegExp(`^${en.NEEDED_TITLE}`) });
+    await request.focus();
+    const requestName = await request.getAttribute('aria-label');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('request-items').waitFor({ timeout: 15000 });
+    expect(await focusedControl()).toEqual(expect.objectContaining({ role: 'heading' }));
+    await page.getByRole('button', { name: en.BACK }).focus();
+    await page.keyboard.press('Enter');
+    expect(await focusSettlesOn('button', requestName ?? '')).toEqual({
+      role: 'button',
+      label: requestName,
+    });
+
+    await menuButton().focus();
+    await page.keyboard.press('Enter');
+    await focusSettles((now) => now?.label === en.HOME);
+    await page.getByRole('button', { name: en.PROFILE, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    expect(await focusSettlesOn('heading', en.PROFILE)).toEqual({
+      role: 'heading',
+      label: en.PROFILE,
     });
   });
 });

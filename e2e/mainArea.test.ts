@@ -218,7 +218,8 @@ describe('drawer', () => {
       .getByRole('button', { name: new RegExp(`^${gj.DOWNLOAD} `) })
       .first()
       .evaluate((button) => (button as HTMLElement).click());
-    const banner = page.getByRole('alert').getByText(gj.DOWNLOAD_SUCCESS);
+    // A success is told politely: the status region, not the alert one.
+    const banner = page.getByRole('status').getByText(gj.DOWNLOAD_SUCCESS);
     await banner.waitFor();
     expect(await banner.evaluate((node) => getComputedStyle(node).fontFamily)).toBe(
       'NotoSansGujarati_600SemiBold',

@@ -59,11 +59,9 @@ describe('layout', () => {
       expect(Math.abs(middle(home) - middle(pay))).toBeLessThanOrEqual(0.5);
 
       const menu = await box(page.getByRole('button', { name: en.MENU }));
-      // The header's logo is the topmost one: the dashboard's card has another.
-      const logos = await page
-        .getByRole('img', { name: en.APP_NAME })
-        .filter({ visible: true })
-        .all();
+      // The header's logo is the topmost one: the dashboard's card has another. Beside the app's
+      // name it is hidden from screen readers, so it is found by its test id.
+      const logos = await page.getByTestId('app-logo').filter({ visible: true }).all();
       const tops = await Promise.all(logos.map(async (one) => (await box(one)).y));
       const logo = logos[tops.indexOf(Math.min(...tops))];
       if (!logo) throw new Error('no logo on screen');

@@ -32,8 +32,10 @@ const header = () =>
     };
     const button = `[role="button"][aria-label="${menuLabel}"]`;
     let bar = document.querySelector(button)?.parentElement ?? null;
-    while (bar && !bar.querySelector('[role="img"]')) bar = bar.parentElement;
-    const tile = bar?.querySelector('[role="img"]')?.parentElement;
+    // Hidden from screen readers beside the app's name, the logo is found by its test id.
+    const logo = '[data-testid="app-logo"]';
+    while (bar && !bar.querySelector(logo)) bar = bar.parentElement;
+    const tile = bar?.querySelector(logo)?.parentElement;
     if (!bar || !tile) throw new Error('no logo in the header');
     return { bar: box(bar), tile: box(tile) };
   }, en.MENU);

@@ -21,9 +21,10 @@ export function AppBrandHeader({
 }: Props) {
   return (
     <View style={tw.style('items-center', style)}>
-      <AppLogo size={size} style="shadow-sm" />
+      <AppLogo size={size} named={!showName} style="shadow-sm" />
       {showName ? (
         <Text
+          accessibilityRole="header"
           style={tw.style(
             'mt-5 text-center font-bold text-2xl',
             dark ? 'text-white' : 'text-primaryDark',

@@ -8,6 +8,11 @@ export type LogoSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 
 type Props = {
   size?: LogoSize;
+  /**
+   * Read out as the app's name. Off wherever the name is written beside the logo, or where the
+   * logo only decorates a card: a screen reader would say the name twice, or say it for nothing.
+   */
+  named?: boolean;
   rounded?: boolean;
   bordered?: boolean;
   style?: string;
@@ -32,6 +37,7 @@ const metrics: Record<LogoSize, Metrics> = {
 
 export function AppLogo({
   size = 'md',
+  named = false,
   rounded = true,
   bordered = false,
   style,
@@ -42,6 +48,8 @@ export function AppLogo({
   const r = rounded ? radius : 0;
   return (
     <View
+      aria-hidden={!named}
+      importantForAccessibility={named ? 'auto' : 'no-hide-descendants'}
       style={[
         tw.style('items-center justify-center bg-white', bordered && 'border-4 border-white/30'),
         { padding, borderRadius: r + tileExtra },
@@ -50,10 +58,11 @@ export function AppLogo({
       ]}
     >
       <Image
+        testID="app-logo"
         source={logoSource}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={strings.APP_NAME}
+        accessible={named}
+        accessibilityRole={named ? 'image' : 'none'}
+        accessibilityLabel={named ? strings.APP_NAME : undefined}
         resizeMode="contain"
         style={{ width: side, height: side, borderRadius: r }}
       />

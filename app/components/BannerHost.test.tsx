@@ -123,21 +123,43 @@ describe('what a screen reader gets', () => {
     },
   );
 
-  it('a polite alert region, drawn before any banner, below the notch and clear of the header buttons', () => {
+  // The live regions, as the host draws them: polite for a success, assertive for a failure.
+  const regions = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion !== undefined,
+    );
+  const region = (live: 'polite' | 'assertive') => {
+    const found = regions().find((node) => node.props.accessibilityLiveRegion === live);
+    if (!found) throw new Error(`no ${live} region`);
+    return found;
+  };
+
+  it('two live regions, drawn before any banner, below the notch and clear of the header buttons', () => {
     const insets = { top: 24, right: 0, bottom: 0, left: 0 };
     render(
       <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 360, height: 800 } }}>
         <BannerHost />
       </SafeAreaProvider>,
     );
-    const region = screen.root;
-    expect(region.props).toEqual(
-      expect.objectContaining({ role: 'alert', accessibilityLiveRegion: 'polite' }),
-    );
-    expect(region).toBeEmptyElement();
-    expect(region).toHaveStyle({ position: 'absolute', top: 32, left: 64, right: 64 });
+    expect(regions().map((node) => [node.props.role, node.props.accessibilityLiveRegion])).toEqual([
+      ['status', 'polite'],
+      ['alert', 'assertive'],
+    ]);
+    for (const live of ['polite', 'assertive'] as const) {
+      expect(region(live)).toBeEmptyElement();
+      expect(region(live)).toHaveStyle({ position: 'absolute', top: 32, left: 64, right: 64 });
+    }
+  });
 
-    act(() => showError('Invalid password'));
-    expect(region).toContainElement(screen.getByRole('button', { name: 'Invalid password' }));
+  it.each([
+    ['a failure, assertively', showError, 'assertive', 'polite'],
+    ['a success, politely', showSucess, 'polite', 'assertive'],
+  ] as const)('tells %s', (_name, show, spoken, silent) => {
+    render(<BannerHost />);
+    act(() => show('Invalid password'));
+    expect(region(spoken)).toContainElement(
+      screen.getByRole('button', { name: 'Invalid password' }),
+    );
+    expect(region(silent)).toBeEmptyElement();
   });
 });

@@ -51,51 +51,58 @@ export function BannerHost() {
 
   const dismiss = () => setShown((now) => (now && !now.leaving ? { ...now, leaving: true } : now));
 
-  // The region is drawn before its words arrive, so TalkBack and a browser's screen reader speak
-  // each banner as a change to it; keyed by banner, the same words shown again change it too.
-  return (
-    <View
-      role="alert"
-      accessibilityLiveRegion="polite"
-      style={{
-        position: 'absolute',
-        top: insets.top + TOP_GAP,
-        left: SIDE_INSET,
-        right: SIDE_INSET,
-      }}
+  const region = {
+    position: 'absolute',
+    top: insets.top + TOP_GAP,
+    left: SIDE_INSET,
+    right: SIDE_INSET,
+  } as const;
+
+  const drawn = shown ? (
+    <SlideView
+      key={shown.banner.id}
+      style={[{ width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' }, slide.style]}
     >
-      {shown ? (
-        <SlideView
-          key={shown.banner.id}
-          style={[{ width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' }, slide.style]}
+      <PressableCard
+        accessibilityLabel={shown.banner.message}
+        accessibilityHint={strings.CLOSE_BANNER_HINT}
+        onPress={dismiss}
+        style={[
+          tw`flex-row items-center rounded-lg px-3 py-2.5`,
+          { backgroundColor: bannerColors[shown.banner.type] },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={icons[shown.banner.type]}
+          size={18}
+          color={ExtraColors.white}
+          aria-hidden
+        />
+        {/* Read at each draw: the active language's face. */}
+        <Text
+          style={[
+            tw`ml-2 shrink`,
+            { color: ExtraColors.white, fontSize: 12, fontFamily: Fonts.semiBold },
+          ]}
         >
-          <PressableCard
-            accessibilityLabel={shown.banner.message}
-            accessibilityHint={strings.CLOSE_BANNER_HINT}
-            onPress={dismiss}
-            style={[
-              tw`flex-row items-center rounded-lg px-3 py-2.5`,
-              { backgroundColor: bannerColors[shown.banner.type] },
-            ]}
-          >
-            <MaterialCommunityIcons
-              name={icons[shown.banner.type]}
-              size={18}
-              color={ExtraColors.white}
-              aria-hidden
-            />
-            {/* Read at each draw: the active language's face. */}
-            <Text
-              style={[
-                tw`ml-2 shrink`,
-                { color: ExtraColors.white, fontSize: 12, fontFamily: Fonts.semiBold },
-              ]}
-            >
-              {shown.banner.message}
-            </Text>
-          </PressableCard>
-        </SlideView>
-      ) : null}
-    </View>
+          {shown.banner.message}
+        </Text>
+      </PressableCard>
+    </SlideView>
+  ) : null;
+  const type = shown?.banner.type;
+
+  // Both regions are drawn before any words arrive, so TalkBack and a browser's screen reader
+  // speak each banner as a change to one: a failure at once, over what is being read, a success
+  // once the reader is free. Keyed by banner, the same words shown again change it too.
+  return (
+    <>
+      <View role="status" accessibilityLiveRegion="polite" style={region}>
+        {type === 'success' ? drawn : null}
+      </View>
+      <View role="alert" accessibilityLiveRegion="assertive" style={region}>
+        {type === 'danger' ? drawn : null}
+      </View>
+    </>
   );
 }

@@ -4,10 +4,13 @@ import { strings } from '../i18n';
 import { Colors, ExtraColors, Fonts, tw } from '../theme';
 import { PressableCard } from './PressableCard';
 
+/** How far the work is: its words ("42% downloaded") and the share done, 0 to 1, if known. */
+export type WaitProgress = { text: string; fraction: number | null };
+
 type Props = {
   isLoading?: boolean;
-  /** How far the work is, drawn under the wait text ("42% downloaded"). */
-  progress?: string;
+  /** Drawn under the wait text, and the spinner's value for screen readers. */
+  progress?: WaitProgress;
   /** Given, the box offers Cancel, which calls it; the caller still ends the wait. */
   onCancel?: () => void;
 };
@@ -36,14 +39,23 @@ export function Loader({ isLoading = false, progress, onCancel }: Props) {
     >
       <View style={[tw`flex-1 items-center justify-center`, { backgroundColor: ExtraColors.dim }]}>
         <View style={tw`min-w-[140px] items-center rounded-[20px] bg-white p-[28px]`}>
-          <ActivityIndicator size="large" color={Colors.primary} />
+          {/* A progress bar to assistive technology: named, and valued while a transfer runs. */}
+          <ActivityIndicator
+            size="large"
+            color={Colors.primary}
+            aria-label={strings.PLEASE_WAIT}
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={progress?.fraction ?? undefined}
+            aria-valuetext={progress?.text}
+          />
           <Text style={[tw`mt-3`, secondaryText()]}>{strings.PLEASE_WAIT}</Text>
           {progress === undefined ? null : (
             <Text
               accessibilityLiveRegion="polite"
               style={[tw`mt-1`, secondaryText(), { fontVariant: ['tabular-nums'] }]}
             >
-              {progress}
+              {progress.text}
             </Text>
           )}
           {onCancel ? (

@@ -179,7 +179,7 @@ describe('AppLogo', () => {
     ['lg', 112],
     ['xl', 128],
   ])('draws %s as a %p square', (size, length) => {
-    render(<AppLogo size={size} />);
+    render(<AppLogo named size={size} />);
     expect(screen.getByRole('image')).toHaveStyle({ width: length, height: length });
   });
 
@@ -191,7 +191,7 @@ describe('AppLogo', () => {
   ])(
     '%s with rounded %p has picture radius %p and tile radius %p',
     (size, rounded, picture, tile) => {
-      render(<AppLogo size={size} rounded={rounded} />);
+      render(<AppLogo named size={size} rounded={rounded} />);
       const image = screen.getByRole('image');
       expect(image).toHaveStyle({ borderRadius: picture });
       expect(hostParent(image)).toHaveStyle({ borderRadius: tile });
@@ -209,7 +209,7 @@ describe('AppLogo', () => {
     jest.restoreAllMocks();
     try {
       resize(360, 800);
-      render(<AppLogo size="xs" />);
+      render(<AppLogo named size="xs" />);
       expect(image()).toHaveStyle({ width: 28.8, height: 28.8 });
       resize(430, 932);
       expect(image()).toHaveStyle({ width: 34.4, height: 34.4 });
@@ -221,16 +221,23 @@ describe('AppLogo', () => {
   });
 
   it('lets the caller override the tile spacing', () => {
-    render(<AppLogo size="lg" style="p-2" tileStyle={{ padding: 4 }} />);
+    render(<AppLogo named size="lg" style="p-2" tileStyle={{ padding: 4 }} />);
     expect(hostParent(screen.getByRole('image'))).toHaveStyle({ padding: 4 });
   });
 });
 
 describe('AppBrandHeader', () => {
-  it('without the name and a subtitle shows the logo alone', () => {
+  it('without the name and a subtitle shows the logo alone, named as the app', () => {
     render(<AppBrandHeader showName={false} />);
-    expect(screen.getByRole('image')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: en.APP_NAME })).toBeOnTheScreen();
     expect(screen.queryAllByText(/./)).toHaveLength(0);
+  });
+
+  it('with the name says it once: as the heading, the logo beside it hidden', () => {
+    render(<AppBrandHeader />);
+    expect(screen.getByRole('header', { name: en.APP_NAME })).toBeOnTheScreen();
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryAllByLabelText(en.APP_NAME)).toHaveLength(0);
   });
 });
 
@@ -265,9 +272,21 @@ describe('Loader', () => {
   ] as const)('in %s, shows the progress and a Cancel that calls back', (lang, label) => {
     applyLanguage(lang);
     const onCancel = jest.fn();
-    render(<Loader isLoading progress="42% downloaded" onCancel={onCancel} />);
+    render(
+      <Loader
+        isLoading
+        progress={{ text: '42% downloaded', fraction: 0.42 }}
+        onCancel={onCancel}
+      />,
+    );
 
     expect(screen.getByText('42% downloaded')).toBeOnTheScreen();
+    // What a screen reader says of the spinner: its name, and how far the transfer is.
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      'aria-label': lang === 'en' ? en.PLEASE_WAIT : gj.PLEASE_WAIT,
+      'aria-valuenow': 0.42,
+      'aria-valuetext': '42% downloaded',
+    });
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
@@ -275,7 +294,7 @@ describe('Loader', () => {
   // Gujarati in the Latin face draws nothing where the system has no Gujarati font.
   it('writes its words in the faces of the language active when it shows', () => {
     applyLanguage('gj');
-    render(<Loader isLoading progress="42%" />);
+    render(<Loader isLoading progress={{ text: '42%', fraction: 0.42 }} />);
     const faces = [gj.PLEASE_WAIT, '42%'].map(
       (text) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily,
     );

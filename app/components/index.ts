@@ -9,7 +9,7 @@ export { DeveloperFooter } from './DeveloperFooter';
 export { EmptyState } from './EmptyState';
 export { LoadFailure } from './LoadFailure';
 export { NoteDialog } from './NoteDialog';
-export { Loader } from './Loader';
+export { Loader, type WaitProgress } from './Loader';
 export { PaymentStatusBadge } from './PaymentStatusBadge';
 export { PressableCard } from './PressableCard';
 export { ScreenTopBar } from './ScreenTopBar';

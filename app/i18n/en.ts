@@ -71,6 +71,8 @@ export const en = {
   YEAR: 'Year',
   DOCUMENTS: 'documents',
   DOWNLOAD: 'Download',
+  // {name}: the file's own name; said of a Download button while the client has not paid.
+  DOWNLOAD_LOCKED: 'Download {name}, locked until payment',
   PAN_CARD: 'PAN Card',
   NO_DOCUMENTS: 'No documents available yet',
   NO_DOCUMENTS_DESC: 'Your tax documents will appear here once uploaded by your consultant.',

@@ -72,6 +72,7 @@ export const gj: StringTable = {
   YEAR: 'વર્ષ',
   DOCUMENTS: 'દસ્તાવેજો',
   DOWNLOAD: 'ડાઉનલોડ',
+  DOWNLOAD_LOCKED: 'ડાઉનલોડ {name}, ચુકવણી થાય ત્યાં સુધી લૉક છે',
   PAN_CARD: 'PAN કાર્ડ',
   NO_DOCUMENTS: 'હજુ સુધી કોઈ દસ્તાવેજ ઉપલબ્ધ નથી',
   NO_DOCUMENTS_DESC: 'તમારા કન્સલ્ટન્ટ અપલોડ કરશે પછી તમારા ટેક્સ દસ્તાવેજો અહીં દેખાશે.',

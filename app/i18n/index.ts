@@ -10,5 +10,5 @@ export {
   loadLanguage,
 } from './strings';
 export type { LanguageCode } from './strings';
-export { langData } from './langData';
+export { langData, neighbourLanguage } from './langData';
 export type { LanguageEntry } from './langData';

@@ -42,6 +42,9 @@ describe('at start with a saved session', () => {
     device.answers = [CANCELLED, UNLOCKED];
     openGate();
     expect(await screen.findByText(en.APP_LOCKED)).toBeTruthy();
+    // What TalkBack finds on the cover: its heading, and the logo named once as the app.
+    expect(screen.getByRole('header', { name: en.APP_LOCKED })).toBeTruthy();
+    expect(screen.getAllByRole('image', { name: en.APP_NAME })).toHaveLength(1);
     await waitFor(() => expect(device.prompts).toHaveLength(1));
     // Hidden from assistive technology too, not only drawn over.
     expect(screen.queryByText('documents')).toBeNull();

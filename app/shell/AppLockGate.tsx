@@ -84,7 +84,7 @@ function LockCover({ asking, onUnlock }: { asking: boolean; onUnlock: () => void
       accessibilityViewIsModal
       style={tw`absolute inset-0 items-center justify-center bg-primaryDark px-8`}
     >
-      <AppLogo size="md" />
+      <AppLogo size="md" named />
       <Text accessibilityRole="header" style={tw`mt-4 text-center font-bold text-xl text-white`}>
         {strings.APP_LOCKED}
       </Text>

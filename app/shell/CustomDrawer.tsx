@@ -71,7 +71,8 @@ function DrawerContent({ navigation, activeRoute }: Props) {
   const filingsOffered = useFilingsOffered();
   const menu = MENU.filter((entry) => filingsOffered || !entry.filings);
   const firstControl = useRef<ViewInstance>(null);
-  useFocusInsideOpenDrawer(firstControl);
+  const chosenLanguage = useRef<ViewInstance>(null);
+  useFocusInsideOpenDrawer(firstControl, chosenLanguage);
 
   const openEntry = (entry: MenuEntry) => {
     navigation.closeDrawer();
@@ -122,7 +123,7 @@ function DrawerContent({ navigation, activeRoute }: Props) {
         </View>
       </ScrollView>
 
-      <LanguageSelector />
+      <LanguageSelector chosenRadio={chosenLanguage} />
 
       <View style={[tw`px-4 pt-3`, { paddingBottom: insets.bottom }]}>
         <Text style={tw`mb-2 text-center font-regular text-xs text-textSecondary`}>

@@ -20,9 +20,8 @@ export default function DrawerUserCard({ user }: { user: User }) {
           <Text style={tw`font-bold text-lg text-white`}>{initialsOf(displayName)}</Text>
         </View>
         <View style={tw`ml-3 flex-1`}>
-          <Text numberOfLines={2} style={tw`font-bold text-base text-textColor`}>
-            {capitalizeWords(displayName)}
-          </Text>
+          {/* Wrapped, not cut: the drawer scrolls, and a long name is read whole. */}
+          <Text style={tw`font-bold text-base text-textColor`}>{capitalizeWords(displayName)}</Text>
           <Text style={tw`mt-0.5 font-regular text-xs text-textSecondary`}>
             {strings.CLIENT_LABEL}
           </Text>

@@ -1,14 +1,22 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Text, View, type ViewInstance } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { MaterialCommunityIcons } from '../components/icons';
 import { PressableCard } from '../components';
-import { langData, strings, type LanguageCode } from '../i18n';
+import { langData, neighbourLanguage, strings, type LanguageCode } from '../i18n';
+import { radioKeys } from '../platform/keyboard';
 import { chooseLanguage, selectChangeLang } from '../state';
 import { Colors, nameFaceSets, tw, useOfferedFaces } from '../theme';
+import { keepFocusOnLanguage } from './drawerFocus';
 
-export default function LanguageSelector() {
+type Props = {
+  /** The chosen radio, which takes focus back when a choice rebuilds the open drawer. */
+  chosenRadio: Ref<ViewInstance>;
+};
+
+export default function LanguageSelector({ chosenRadio }: Props) {
   const changeLang = useSelector(selectChangeLang);
   // The drawer's content is there while it is closed too; nobody sees the names until it opens.
   useOfferedFaces(useDrawerStatus() === 'open');
@@ -16,6 +24,7 @@ export default function LanguageSelector() {
   // The same code must not dispatch: the store change is what rebuilds the whole drawer.
   const choose = (code: LanguageCode) => {
     if (code === changeLang) return;
+    keepFocusOnLanguage();
     chooseLanguage(code);
   };
 
@@ -23,14 +32,22 @@ export default function LanguageSelector() {
     <View style={tw`border-t border-border px-4 pt-3`}>
       <View style={tw`mb-2 flex-row items-center`}>
         <MaterialCommunityIcons name="translate" size={16} color={Colors.textSecondary} />
-        <Text style={tw`ml-2 font-semiBold text-xs text-textSecondary`}>{strings.SELECT_LANG}</Text>
+        <Text nativeID="drawer-language" style={tw`ml-2 font-semiBold text-xs text-textSecondary`}>
+          {strings.SELECT_LANG}
+        </Text>
       </View>
-      <View style={tw`flex-row`}>
+      <View role="radiogroup" aria-labelledby="drawer-language" style={tw`flex-row`}>
         {langData.map((entry, position) => {
           const selected = entry.code === changeLang;
           return (
             <PressableCard
               key={entry.id}
+              ref={selected ? chosenRadio : undefined}
+              {...radioKeys({
+                chosen: selected,
+                choose: () => choose(entry.code),
+                step: (by) => choose(neighbourLanguage(entry.code, by)),
+              })}
               accessibilityRole="radio"
               accessibilityLabel={entry.title}
               aria-checked={selected}

@@ -9,6 +9,7 @@ import { linkingFor } from './linking';
 import { navigationRef } from './navigationService';
 import { openPendingReminder } from './reminderTaps';
 import { RouteNames } from './routeNames';
+import { followScreenChange } from './screenChangeFocus';
 import { screens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator();
@@ -36,7 +37,11 @@ export default function NavigatedRoutes({ isLoggedIn, initialState }: Props) {
       initialState={initialState}
       fallback={<Loader isLoading />}
       linking={linkingFor(isLoggedIn)}
-      onReady={openPendingReminder}
+      onReady={() => {
+        followScreenChange();
+        openPendingReminder();
+      }}
+      onStateChange={followScreenChange}
       // The same in both languages, so a language change cannot leave a stale title behind.
       documentTitle={{ formatter: () => strings.APP_NAME }}
     >

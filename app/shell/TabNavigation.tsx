@@ -1,8 +1,10 @@
 import {
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { PlatformPressable } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View, type ViewInstance } from 'react-native';
@@ -14,6 +16,8 @@ import { fetchQrCode, type QrCode } from '../api';
 import { AppHeaderTitle, PressableCard } from '../components';
 import { strings } from '../i18n';
 import { outOfReach } from '../platform/focus';
+import { spaceKey } from '../platform/keyboard';
+import { screenStart } from '../platform/screenFocus';
 import Home from '../screens/dashboard/Home';
 import DonationForm from '../screens/paySheet/DonationForm';
 import { onPaySheetRequest } from '../screens/paySheet/paySheetRequests';
@@ -93,13 +97,20 @@ export default function TabNavigation({ navigation }: Props) {
   }, [record, loadQrCode]);
   useEffect(() => onPaySheetRequest(openSheet), [openSheet]);
 
+  // A tab, so the browser build presses it on Enter alone; a tab takes Space too.
+  const payButton = (props: BottomTabBarButtonProps) => (
+    <PlatformPressable {...props} {...spaceKey(openSheet)} />
+  );
+
   const menuButton = () => (
     <PressableCard
       ref={menuButtonRef}
+      // Home's heading stands below the welcome card and the notices: focus starts at the menu.
+      {...screenStart}
       accessibilityLabel={strings.MENU}
-      hitSlop={8}
       onPress={() => navigation.openDrawer()}
-      style={tw`ml-4 p-1`}
+      // 48 square, a whole touch target in the browser too; the icon stays where p-1 at ml-4 drew it.
+      style={tw`ml-[9px] h-12 w-12 items-center justify-center`}
     >
       <MaterialCommunityIcons name="menu" size={26} color={Colors.primary} />
     </PressableCard>
@@ -140,6 +151,7 @@ export default function TabNavigation({ navigation }: Props) {
             tabBarAccessibilityLabel: strings.PAY,
             ...tabHeaders.pay,
             tabBarIcon: payIcon,
+            tabBarButton: payButton,
           }}
           listeners={{
             tabPress: (event) => {

@@ -7,15 +7,29 @@ import { moveFocus } from '../platform/focus';
 
 const useDrawerOpen = () => useDrawerStatus() === 'open';
 
+let languageJustChosen = false;
+
+/** Called as the drawer's language radios choose: the rebuilt drawer gives them focus back. */
+export function keepFocusOnLanguage() {
+  languageJustChosen = true;
+}
+
 /**
  * Focus goes to the drawer's first control while it is open: as it opens, and again when a new
- * language rebuilds it open, which drops the control that had focus. Returns whether it is open.
+ * language rebuilds it open, which drops the control that had focus; a rebuild its own language
+ * radios caused gives it to the chosen radio instead. Returns whether it is open.
  */
-export function useFocusInsideOpenDrawer(firstControl: RefObject<ViewInstance | null>) {
+export function useFocusInsideOpenDrawer(
+  firstControl: RefObject<ViewInstance | null>,
+  chosenLanguage: RefObject<ViewInstance | null>,
+) {
   const open = useDrawerOpen();
   useEffect(() => {
-    if (open && firstControl.current) moveFocus(firstControl.current);
-  }, [open, firstControl]);
+    if (!open) return;
+    const target = languageJustChosen ? chosenLanguage.current : firstControl.current;
+    languageJustChosen = false;
+    if (target) moveFocus(target);
+  }, [open, firstControl, chosenLanguage]);
   return open;
 }
 

@@ -17,5 +17,6 @@ export const navigationRef = {
   },
   isReady: (): boolean => current?.isReady() ?? false,
   getRootState: () => current?.getRootState(),
+  getCurrentRoute: () => current?.getCurrentRoute(),
   dispatch: (action: Parameters<Container['dispatch']>[0]) => current?.dispatch(action),
 };

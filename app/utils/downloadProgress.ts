@@ -15,11 +15,16 @@ export function formatBytes(bytes: number): string {
   return `${value < 99.95 ? value.toFixed(1) : Math.round(value)} ${unit}`;
 }
 
-/** Whole percent, never 100 before the last byte, when the total is known; bytes otherwise. */
-export function progressAmount({ received, total }: DownloadProgress): string {
-  if (total === null || total <= 0) return formatBytes(received);
-  const percent = received >= total ? 100 : Math.min(99, Math.floor((received / total) * 100));
-  return `${percent}%`;
+/** Whole percent, never 100 before the last byte; null while the total is unknown. */
+export function wholePercent({ received, total }: DownloadProgress): number | null {
+  if (total === null || total <= 0) return null;
+  return received >= total ? 100 : Math.min(99, Math.floor((received / total) * 100));
+}
+
+/** Whole percent when the total is known; bytes otherwise. */
+export function progressAmount(progress: DownloadProgress): string {
+  const percent = wholePercent(progress);
+  return percent === null ? formatBytes(progress.received) : `${percent}%`;
 }
 
 // A running transfer redraws about ten times a second at most.

@@ -6,11 +6,18 @@ const img = require('../assets/img.png');
 const audio = require('../assets/audio.png');
 const video = require('../assets/video.png');
 const text = require('../assets/documentation.png');
+const sheet = require('../assets/xls.png');
+const archive = require('../assets/zip.png');
 
 describe('mimeTypeToImage', () => {
   it.each([
     ['application/pdf', pdf],
     ['application/msword', doc],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', doc],
+    ['application/vnd.ms-excel', sheet],
+    ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', sheet],
+    ['application/zip', archive],
+    ['application/x-zip-compressed', archive],
     ['image/jpeg', img],
     ['image/png', img],
     ['image/gif', img],
@@ -21,7 +28,7 @@ describe('mimeTypeToImage', () => {
     // Everything else falls back to the PDF icon.
     ['IMAGE/PNG', pdf],
     [' image/png', pdf],
-    ['application/vnd.ms-excel', pdf],
+    ['application/octet-stream', pdf],
     ['constructor', pdf],
     ['__proto__', pdf],
     ['', pdf],

@@ -432,23 +432,27 @@ describe('year groups', () => {
     });
     afterEach(() => downloadFile.mockRestore());
 
+    // An unpaid client's button is announced as locked, not as a plain Download.
     it.each([
-      ['a paid', paidUser, true],
-      ['an unpaid', unpaidUser, false],
-    ])('by %s client hands over the row, the flag and the overlay', async (_name, user, paid) => {
-      await serve({ profile: { body: { user } }, documents: listOf(group(1, 2025, 2)) });
-      signIn(user);
-      renderWithStore(<Dashboard />);
-      fireEvent.press(await screen.findByRole('button', { name: 'Download Form 1001' }));
-      expect(downloadFile).toHaveBeenCalledTimes(1);
-      expect(downloadFile).toHaveBeenCalledWith(decodeDocument(doc(1001)), {
-        paid,
-        setLoading: expect.any(Function),
-        signal: expect.any(AbortSignal),
-        setTransfer: expect.any(Function),
-      });
-      expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
-    });
+      ['a paid', paidUser, true, 'Download Form 1001'],
+      ['an unpaid', unpaidUser, false, 'Download Form 1001, locked until payment'],
+    ])(
+      'by %s client hands over the row, the flag and the overlay',
+      async (_name, user, paid, button) => {
+        await serve({ profile: { body: { user } }, documents: listOf(group(1, 2025, 2)) });
+        signIn(user);
+        renderWithStore(<Dashboard />);
+        fireEvent.press(await screen.findByRole('button', { name: button }));
+        expect(downloadFile).toHaveBeenCalledTimes(1);
+        expect(downloadFile).toHaveBeenCalledWith(decodeDocument(doc(1001)), {
+          paid,
+          setLoading: expect.any(Function),
+          signal: expect.any(AbortSignal),
+          setTransfer: expect.any(Function),
+        });
+        expect(await screen.findByText(en.PLEASE_WAIT)).toBeTruthy();
+      },
+    );
 
     it('keeps its overlay while a pull-to-refresh of the list comes and goes', async () => {
       await serve({ profile: { body: { user: paidUser } }, documents: listOf(group(1, 2025, 2)) });

@@ -14,8 +14,9 @@ import { useSelector } from 'react-redux';
 import { isUserPaid, selectUser } from '../../api';
 import { AppButton, EmptyState, LoadFailure, Loader } from '../../components';
 import { strings } from '../../i18n';
+import { dragDismiss } from '../../platform/keyboard';
 import { selectAccessToken, selectChangeLang } from '../../state';
-import { Colors, contentColumn, tw } from '../../theme';
+import { Colors, CONTENT_MAX_WIDTH, contentColumn, tw } from '../../theme';
 import { DashboardHeader } from './DashboardHeader';
 import { DocumentSearchField } from './DocumentSearchField';
 import { PaymentPendingNotice } from './PaymentPendingNotice';
@@ -23,9 +24,32 @@ import { useDashboardLoad } from './useDashboardLoad';
 import { useDocumentDownload } from './useDocumentDownload';
 import { renderYearGroup } from './YearGroupCard';
 import { useDocumentSearch } from './useDocumentSearch';
-import { itemHeights, itemOffsets, toYearGroupItems, type YearGroupItem } from './yearGroupItems';
+import {
+  itemHeights,
+  itemOffsets,
+  nameLines,
+  toYearGroupItems,
+  type LinesOf,
+  type YearGroupItem,
+} from './yearGroupItems';
 
 const keyOf = (item: YearGroupItem) => item.key;
+
+// Below this width Download is drawn as its icon alone: beside the full button a name would get
+// so little width that it broke inside its words.
+const COMPACT_BELOW = 360;
+// Across a row: the list's and the row's padding, the badge and its gap, the button's width.
+const ROW_FRAME = 16 * 2 + 16 * 2 + 40 + 12 * 2;
+const BUTTON_WIDTH = { full: 110, compact: 40 };
+// Wider than Comfortaa's semi-bold letters at text-sm on average, so a row is never too short.
+const CHAR_WIDTH = 14 * 0.66;
+
+/** How many of a name's characters a row's line holds at this window width and font scale. */
+function charsPerLine(windowWidth: number, fontScale: number, compact: boolean) {
+  const button = compact ? BUTTON_WIDTH.compact : BUTTON_WIDTH.full * fontScale;
+  const text = Math.min(windowWidth, CONTENT_MAX_WIDTH) - ROW_FRAME - button;
+  return Math.floor(text / (CHAR_WIDTH * fontScale));
+}
 
 // The list spans the window so that a wheel anywhere scrolls it; its rows keep to the column.
 const listContent = [tw`px-4 pb-4`, contentColumn];
@@ -67,9 +91,12 @@ function DashboardContent({ notice, onLoad }: Props) {
   const { query, setQuery, clearQuery, shownQuery, hasDocuments, shownGroups } =
     useDocumentSearch(yearGroups);
   const items = useMemo(() => toYearGroupItems(shownGroups), [shownGroups]);
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
+  const compact = width < COMPACT_BELOW;
   const heights = useMemo(() => itemHeights(fontScale), [fontScale]);
-  const offsets = useMemo(() => itemOffsets(items, heights), [items, heights]);
+  const perLine = charsPerLine(width, fontScale, compact);
+  const linesOf = useCallback<LinesOf>((item) => nameLines(item.document.name, perLine), [perLine]);
+  const offsets = useMemo(() => itemOffsets(items, heights, linesOf), [items, heights, linesOf]);
   // The rows start below the header, which scrolls with them: their offsets count its height.
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback(
@@ -95,8 +122,8 @@ function DashboardContent({ notice, onLoad }: Props) {
 
   const { start: onDownload, busy, progress, onCancel } = useDocumentDownload(paid);
   const renderItem = useCallback<ListRenderItem<YearGroupItem>>(
-    ({ item }) => renderYearGroup(item, { paid, onDownload }, heights),
-    [paid, onDownload, heights],
+    ({ item }) => renderYearGroup(item, { paid, onDownload, compact }, heights, linesOf),
+    [paid, onDownload, compact, heights, linesOf],
   );
   const onRefresh = useCallback(() => void loadDashboard(true), [loadDashboard]);
   const retry = useCallback(() => void loadDashboard(false), [loadDashboard]);
@@ -141,7 +168,7 @@ function DashboardContent({ notice, onLoad }: Props) {
         showsVerticalScrollIndicator={false}
         // A press on a row while searching downloads at once instead of only closing the keyboard.
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismiss}
         contentContainerStyle={listContent}
         ListHeaderComponent={
           <View style={headerFrame} onLayout={onHeaderLayout}>

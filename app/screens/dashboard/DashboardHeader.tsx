@@ -19,9 +19,8 @@ function DashboardHeaderView({ user, paid }: Props) {
         <AppLogo size="sm" bordered />
         <View style={tw`ml-3 flex-1`}>
           <Text style={tw`font-regular text-sm text-white/80`}>{strings.WELCOME}</Text>
-          <Text numberOfLines={1} style={tw`font-bold text-lg text-white`}>
-            {user.name}
-          </Text>
+          {/* Wrapped, not cut: the header is measured, and a long name is read whole. */}
+          <Text style={tw`font-bold text-lg text-white`}>{user.name}</Text>
         </View>
       </View>
       <View style={tw`mt-4 flex-row flex-wrap gap-2`}>

@@ -6,7 +6,7 @@ import type { DocumentRecord } from '../../api';
 import { strings } from '../../i18n';
 import { Colors, tw } from '../../theme';
 import { DocumentRow } from './DocumentRow';
-import type { ItemHeights, YearGroupItem } from './yearGroupItems';
+import { rowHeight, type ItemHeights, type LinesOf, type YearGroupItem } from './yearGroupItems';
 
 type HeadProps = { year: string; count: number; height: number };
 
@@ -35,13 +35,19 @@ function YearGroupHeadView({ year, count, height }: HeadProps) {
 
 const YearGroupHead = memo(YearGroupHeadView);
 
-export type RowActions = { paid: boolean; onDownload: (document: DocumentRecord) => void };
+export type RowActions = {
+  paid: boolean;
+  onDownload: (document: DocumentRecord) => void;
+  /** Download drawn as its icon alone, leaving a narrow window's width to the name. */
+  compact: boolean;
+};
 
 /** One piece of a year group's card: its head or one of its document rows. */
 export function renderYearGroup(
   item: YearGroupItem,
-  { paid, onDownload }: RowActions,
+  { paid, onDownload, compact }: RowActions,
   heights: ItemHeights,
+  linesOf: LinesOf,
 ) {
   if (item.kind === 'head') {
     const height = item.count === 0 ? heights.emptyHead : heights.head;
@@ -52,7 +58,9 @@ export function renderYearGroup(
       document={item.document}
       date={item.date}
       last={item.last}
-      height={item.last ? heights.lastRow : heights.row}
+      height={rowHeight(item, heights, linesOf)}
+      lines={linesOf(item)}
+      compact={compact}
       paid={paid}
       onDownload={onDownload}
     />

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DocumentRecord } from '../../api';
+import type { WaitProgress } from '../../components';
 import { strings } from '../../i18n';
-import { progressAmount } from '../../utils/downloadProgress';
+import { progressAmount, wholePercent } from '../../utils/downloadProgress';
 import { downloadFile, type TransferView } from './downloadFile';
 
 export type DocumentDownload = {
@@ -10,7 +11,7 @@ export type DocumentDownload = {
   /** From the press until the file is saved or the download has failed. */
   busy: boolean;
   /** For the wait overlay while a transfer runs. */
-  progress?: string;
+  progress?: WaitProgress;
   onCancel?: () => void;
 };
 
@@ -38,8 +39,13 @@ export function useDocumentDownload(paid: boolean): DocumentDownload {
   useEffect(() => () => running.current?.abort(), []);
 
   if (transfer === null) return { start, busy };
-  const progress = transfer.progress
-    ? strings.DOWNLOADED_AMOUNT.replace('{amount}', progressAmount(transfer.progress))
+  const now = transfer.progress;
+  const percent = now ? wholePercent(now) : null;
+  const progress = now
+    ? {
+        text: strings.DOWNLOADED_AMOUNT.replace('{amount}', progressAmount(now)),
+        fraction: percent === null ? null : percent / 100,
+      }
     : undefined;
   return { start, busy, progress, onCancel: cancel };
 }

@@ -3,6 +3,7 @@ import {
   filterGroups,
   itemHeights,
   itemOffsets,
+  nameLines,
   toSearchIndex,
   toYearGroupItems,
 } from './yearGroupItems';
@@ -41,8 +42,39 @@ describe('item offsets', () => {
   });
 
   it('sizes rows for two lines of the system font, icons staying as they are', () => {
-    expect(heights).toEqual({ head: 65, emptyHead: 74, row: 84, lastRow: 89 });
-    expect(itemHeights(2)).toEqual({ head: 101, emptyHead: 110, row: 140, lastRow: 145 });
+    expect(heights).toEqual({ head: 65, emptyHead: 74, row: 84, lastRow: 89, nameLine: 20 });
+    expect(itemHeights(2)).toEqual({
+      head: 101,
+      emptyHead: 110,
+      row: 140,
+      lastRow: 145,
+      nameLine: 40,
+    });
+  });
+
+  it('grows a row by a line for each line of its name past two, and the rows after it move down', () => {
+    const linesOf = (item: { document: { name: string } }) =>
+      item.document.name === 'Form 16' ? 5 : 2;
+    // Form 16's row is 84 + 3 × 20: everything from the next row on starts 60 lower.
+    expect(itemOffsets(items, heights, linesOf)).toEqual([0, 65, 209, 314, 404, 469, 574]);
+  });
+});
+
+describe('name lines', () => {
+  it.each([
+    ['a short name takes the two lines every row has', 'Form 16', 12, 2],
+    ['words wrap at their ends, never inside', 'Rent receipt for April', 12, 2],
+    ['four lines of words', 'Rent receipt for the whole of April', 12, 4],
+    ['a word longer than a line fills the lines it needs', 'Subrahmanyeswara', 6, 3],
+    ['runs of spaces count as one', 'Form   16     Part   B   issued', 9, 3],
+    [
+      'a long name at a phone line',
+      'Form 16 Part B issued by Mahalakshmi Infrastructure Development Corporation',
+      22,
+      5,
+    ],
+  ])('%s', (_case, name, perLine, lines) => {
+    expect(nameLines(name, perLine)).toBe(lines);
   });
 });
 

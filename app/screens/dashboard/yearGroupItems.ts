@@ -40,7 +40,14 @@ export function toYearGroupItems(groups: DocumentYearGroup[]): YearGroupItem[] {
 }
 
 /** Box heights of the list's pieces, borders and padding included, margins not. */
-export type ItemHeights = { head: number; emptyHead: number; row: number; lastRow: number };
+export type ItemHeights = {
+  head: number;
+  emptyHead: number;
+  /** A row with a name of two lines; each further line adds `nameLine`. */
+  row: number;
+  lastRow: number;
+  nameLine: number;
+};
 
 /** The space below each card, which the item that closes the card carries. */
 export const CARD_GAP = 16;
@@ -50,7 +57,7 @@ const ICON = 40;
 /**
  * Fixed heights, so the list knows every offset before it draws a row and a fling reaches the
  * end. Lines follow the system font scale (text-base 22, text-sm 20, text-xs 16 px); the icons
- * and padding do not. A row always has room for a two-line name, so all rows are alike.
+ * and padding do not. A row has room for at least a two-line name.
  */
 export function itemHeights(fontScale: number): ItemHeights {
   const line = (px: number) => Math.ceil(px * fontScale);
@@ -61,20 +68,57 @@ export function itemHeights(fontScale: number): ItemHeights {
     emptyHead: 16 + headContent + 16 + 2,
     row: 12 + rowContent + 12,
     lastRow: 12 + rowContent + 16 + 1,
+    nameLine: line(20),
   };
 }
 
-function lengthOf(item: YearGroupItem, heights: ItemHeights): number {
+/**
+ * The lines a name takes when wrapped at word ends to `perLine` characters, at least two: the
+ * row is sized from it before it is drawn, so a long name shows whole. A word longer than a line
+ * takes the lines it fills.
+ */
+export function nameLines(name: string, perLine: number): number {
+  const width = Math.max(1, perLine);
+  let lines = 1;
+  let used = 0;
+  for (const word of name.split(/\s+/).filter(Boolean)) {
+    const needed = used === 0 ? word.length : used + 1 + word.length;
+    if (needed <= width) {
+      used = needed;
+      continue;
+    }
+    if (used > 0) lines += 1;
+    lines += Math.ceil(word.length / width) - 1;
+    used = word.length % width || width;
+  }
+  return Math.max(2, lines);
+}
+
+/** A row's name lines; every row has two where the caller does not wrap names. */
+export type LinesOf = (item: DocumentRowItem) => number;
+
+const twoLines: LinesOf = () => 2;
+
+/** A row's box height for its name's lines. */
+export function rowHeight(item: DocumentRowItem, heights: ItemHeights, linesOf: LinesOf): number {
+  return (item.last ? heights.lastRow : heights.row) + (linesOf(item) - 2) * heights.nameLine;
+}
+
+function lengthOf(item: YearGroupItem, heights: ItemHeights, linesOf: LinesOf): number {
   if (item.kind === 'head') return item.count === 0 ? heights.emptyHead + CARD_GAP : heights.head;
-  return item.last ? heights.lastRow + CARD_GAP : heights.row;
+  return rowHeight(item, heights, linesOf) + (item.last ? CARD_GAP : 0);
 }
 
 /** Prefix sums of the items' lengths: item i spans offsets[i] to offsets[i + 1]. */
-export function itemOffsets(items: readonly YearGroupItem[], heights: ItemHeights): number[] {
+export function itemOffsets(
+  items: readonly YearGroupItem[],
+  heights: ItemHeights,
+  linesOf: LinesOf = twoLines,
+): number[] {
   const offsets = [0];
   let end = 0;
   for (const item of items) {
-    end += lengthOf(item, heights);
+    end += lengthOf(item, heights, linesOf);
     offsets.push(end);
   }
   return offsets;

@@ -1,17 +1,27 @@
-import { Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Text, View, type ViewInstance } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/icons';
 import { PressableCard } from '../../components';
 import { strings, type LanguageEntry } from '../../i18n';
+import type { KeyProps } from '../../platform/keyboard.types';
 import { Colors, nameFaceSets, tw } from '../../theme';
 
-type Props = { entry: LanguageEntry; selected: boolean; onPress: () => void };
+type Props = {
+  entry: LanguageEntry;
+  selected: boolean;
+  onPress: () => void;
+  keys: KeyProps;
+  ref?: Ref<ViewInstance>;
+};
 
-export default function LanguageCard({ entry, selected, onPress }: Props) {
+export default function LanguageCard({ entry, selected, onPress, keys, ref }: Props) {
   const caption = entry.code === 'en' ? strings.ENGLISH : strings.GUJARATI;
   const faces = nameFaceSets[entry.code];
   return (
     <PressableCard
+      ref={ref}
+      {...keys}
       accessibilityRole="radio"
       accessibilityLabel={entry.title}
       aria-checked={selected}

@@ -13,6 +13,7 @@ export function NotificationsTopBar() {
       <BackButton onPress={() => goBack()} />
       <AppLogo size="xs" style="ml-1 p-1" />
       <Text
+        accessibilityRole="header"
         numberOfLines={1}
         style={[
           tw`ml-2.5 flex-1`,
