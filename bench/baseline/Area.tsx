@@ -3,15 +3,19 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Screen } from './Screen';
+import { BASELINE_AREA_TEXT, Screen } from './Screen';
 
 const Drawer = createDrawerNavigator();
 const Tab = createBottomTabNavigator();
 
+function Home() {
+  return <Screen text={BASELINE_AREA_TEXT} />;
+}
+
 function Tabs() {
   return (
     <Tab.Navigator>
-      <Tab.Screen name="Home" component={Screen} />
+      <Tab.Screen name="Home" component={Home} />
     </Tab.Navigator>
   );
 }

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-// The benchmark waits for this text.
+// The benchmark waits for these texts: the first screen's, then the drawer and tabs'.
 export const BASELINE_TEXT = 'Baseline ready';
+export const BASELINE_AREA_TEXT = 'Baseline area ready';
 
 export const FONT = 'Comfortaa-Regular';
 
-export function Screen() {
+export function Screen({ text = BASELINE_TEXT }: { text?: string }) {
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>{BASELINE_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

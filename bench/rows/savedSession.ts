@@ -7,7 +7,7 @@ import { ms, times, type Row } from '../report';
 import { BaselineSession, SavedSession, tokenOf, type Reload } from '../scenarios';
 import { median } from '../stats';
 import { benchRow, loadedBy, type Bench } from './row';
-import { BASELINE_TEXT } from './texts';
+import { BASELINE_AREA_TEXT } from './texts';
 
 export interface SessionStart {
   runs: number;
@@ -30,7 +30,11 @@ async function sessionStarts(
   const small = bench.client(20);
   const session = await SavedSession.open(browser, app.origin, small);
   try {
-    const baselineSession = await BaselineSession.open(browser, baseline.origin, BASELINE_TEXT);
+    const baselineSession = await BaselineSession.open(
+      browser,
+      baseline.origin,
+      BASELINE_AREA_TEXT,
+    );
     try {
       // The baseline's server holds the same seed, so its answers are the same size.
       const token = await tokenOf(baseline.origin, small);
