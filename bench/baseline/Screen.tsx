@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 // The benchmark waits for these texts: the first screen's, then the drawer and tabs'.
 export const BASELINE_TEXT = 'Baseline ready';
-export const BASELINE_AREA_TEXT = 'Baseline area ready';
+export const BASELINE_AREA_TEXT = 'Area ready';
 
 export const FONT = 'Comfortaa-Regular';
 
