@@ -69,7 +69,7 @@ export interface BenchRow {
   run(bench: Bench): Promise<Outcome>;
 }
 
-interface RowSpec<M> {
+interface RowMeasure<M> {
   name: string;
   alone?: boolean;
   ownTable?: boolean;
@@ -81,22 +81,22 @@ interface RowSpec<M> {
   details?(measured: M): string[];
 }
 
-export function benchRow<M>(spec: RowSpec<M>): BenchRow {
+export function benchRow<M>(row: RowMeasure<M>): BenchRow {
   return {
-    name: spec.name,
-    alone: spec.alone ?? false,
-    ownTable: spec.ownTable ?? false,
+    name: row.name,
+    alone: row.alone ?? false,
+    ownTable: row.ownTable ?? false,
     async run(bench) {
-      const figures = await spec.measure(bench);
-      const budgets = spec.budgets?.(figures) ?? [];
+      const figures = await row.measure(bench);
+      const budgets = row.budgets?.(figures) ?? [];
       const missed = budgets.some((budget) => !budget.pass);
       return {
-        name: spec.name,
+        name: row.name,
         figures,
         budgets,
-        lines: spec.lines(figures, budgets),
-        misses: missed ? (spec.misses?.(figures) ?? []) : [],
-        details: spec.details?.(figures) ?? [],
+        lines: row.lines(figures, budgets),
+        misses: missed ? (row.misses?.(figures) ?? []) : [],
+        details: row.details?.(figures) ?? [],
       };
     },
   };
