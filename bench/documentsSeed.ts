@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BENCH_SEED_PATH, loadSeed, type Seed, type SeedClient } from '../server/seed';
+import type { SeedClient } from '../server/seed';
+import { benchSeedWith } from './memorySeed';
 import type { Client } from './scenarios';
 
 /** The bench seed's client with 2,000 documents in 20 year groups. */
@@ -32,29 +33,9 @@ export const DOCUMENTS_CLIENTS = {
   huge: { pan_card: HUGE_CLIENT.pan_card, password: HUGE_CLIENT.password },
 } satisfies Record<string, Client>;
 
-/**
- * The bench seed with the huge client added, written into `dir`; it names its files in full, as
- * the copy lies elsewhere than the seed it comes from. Answers the copy's path.
- */
+/** The bench seed with the huge client added, written into `dir`. Answers the copy's path. */
 export function writeDocumentsSeed(dir: string): string {
-  const seedDir = path.dirname(BENCH_SEED_PATH);
-  const seed = loadSeed(BENCH_SEED_PATH);
-  const absolute = (name: string) => path.resolve(seedDir, name);
-  const copy: Seed = {
-    ...seed,
-    generator_files: seed.generator_files.map((f) => ({ ...f, file: absolute(f.file) })),
-    clients: [
-      ...seed.clients.map((client) => ({
-        ...client,
-        years: client.years.map((year) => ({
-          ...year,
-          documents: year.documents.map((d) => ({ ...d, file: absolute(d.file) })),
-        })),
-      })),
-      HUGE_CLIENT,
-    ],
-  };
   const seedPath = path.join(dir, 'documents-load.json');
-  fs.writeFileSync(seedPath, JSON.stringify(copy));
+  fs.writeFileSync(seedPath, JSON.stringify(benchSeedWith([HUGE_CLIENT])));
   return seedPath;
 }

@@ -42,6 +42,30 @@ const owner: SeedClient = {
   },
 };
 
+/**
+ * The bench seed with `added` clients after its own. The seed names its files relative to itself,
+ * so the copy, written elsewhere, names them in full.
+ */
+export function benchSeedWith(added: readonly SeedClient[]): Seed {
+  const benchDir = path.dirname(BENCH_SEED_PATH);
+  const seed = loadSeed(BENCH_SEED_PATH);
+  const absolute = (name: string) => path.resolve(benchDir, name);
+  return {
+    ...seed,
+    generator_files: seed.generator_files.map((f) => ({ ...f, file: absolute(f.file) })),
+    clients: [
+      ...seed.clients.map((client) => ({
+        ...client,
+        years: client.years.map((year) => ({
+          ...year,
+          documents: year.documents.map((d) => ({ ...d, file: absolute(d.file) })),
+        })),
+      })),
+      ...added,
+    ],
+  };
+}
+
 export interface MemorySeed {
   seedPath: string;
   client: Client;
@@ -54,42 +78,27 @@ export interface MemorySeed {
  * browser build opens a viewable type in a tab after saving it, and a tab would keep its copy.
  */
 export function writeMemorySeed(dir: string): MemorySeed {
-  const benchDir = path.dirname(BENCH_SEED_PATH);
-  const seed = loadSeed(BENCH_SEED_PATH);
   const file = path.join(dir, 'scanned-papers.zip');
   fs.writeFileSync(file, randomBytes(DOWNLOAD_BYTES));
-  // The seed names its files relative to itself, so the copy names them in full.
-  const absolute = (name: string) => path.resolve(benchDir, name);
-  const copy: Seed = {
-    ...seed,
-    generator_files: seed.generator_files.map((f) => ({ ...f, file: absolute(f.file) })),
-    clients: [
-      ...seed.clients.map((client) => ({
-        ...client,
-        years: client.years.map((year) => ({
-          ...year,
-          documents: year.documents.map((d) => ({ ...d, file: absolute(d.file) })),
-        })),
-      })),
-      {
-        ...owner,
-        years: [
-          {
-            year: 2025,
-            created_at: '2025-07-15T10:00:00.000Z',
-            documents: [
-              {
-                name: DOCUMENT_NAME,
-                file,
-                file_name: 'scanned-papers.zip',
-                mime_type: 'application/zip',
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  };
+  const copy = benchSeedWith([
+    {
+      ...owner,
+      years: [
+        {
+          year: 2025,
+          created_at: '2025-07-15T10:00:00.000Z',
+          documents: [
+            {
+              name: DOCUMENT_NAME,
+              file,
+              file_name: 'scanned-papers.zip',
+              mime_type: 'application/zip',
+            },
+          ],
+        },
+      ],
+    },
+  ]);
   const seedPath = path.join(dir, 'bench-with-download.json');
   fs.writeFileSync(seedPath, JSON.stringify(copy));
   return {
