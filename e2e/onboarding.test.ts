@@ -64,6 +64,35 @@ describe('the page', () => {
     });
   });
 
+  it.each([1, 2, 3])(
+    'on a %dx screen fetches one logo, the one the page preloads and the splash draws',
+    async (density) => {
+      const browser = page.context().browser();
+      if (!browser) throw new Error('no browser');
+      const context = await browser.newContext({ deviceScaleFactor: density });
+      try {
+        const dense = await context.newPage();
+        const logos: string[] = [];
+        dense.on('request', (request) => {
+          if (request.url().includes('/logo/')) logos.push(new URL(request.url()).pathname);
+        });
+        await dense.goto(ORIGIN);
+        const logo = dense.getByTestId('app-logo');
+        await logo.waitFor();
+        await dense.waitForFunction(
+          () => document.querySelector<HTMLImageElement>('[data-testid="app-logo"]')?.complete,
+        );
+        const drawn = await logo.evaluate(
+          (img: HTMLImageElement) => new URL(img.currentSrc).pathname,
+        );
+        expect(logos).toEqual([drawn]);
+        expect(drawn).toMatch(new RegExp(`/logo-${density}x\\.[0-9a-f]+\\.webp$`));
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   it('names the language it is in, on every switch and from the saved choice', async () => {
     await page.goto(ORIGIN);
     await pageLanguage('en');

@@ -76,7 +76,7 @@ describe('start', () => {
     expect(askedTwice(watched.requests)).toEqual([]);
   });
 
-  it('with a saved session: screens file first, profile then documents, icon fonts after them, six connections do', async () => {
+  it('with a saved session: faces from the page, screens file before the profile, then documents, icon fonts after them, six connections do', async () => {
     const client = demoClient('current');
     await signIn(page, client.pan_card, client.password);
     await page.getByText(en.MY_DOCUMENTS).first().waitFor();
@@ -92,9 +92,12 @@ describe('start', () => {
 
     const order = watched.requests.map(pathOf);
     const first = (pattern: RegExp) => order.findIndex((file) => pattern.test(file));
+    // The page asks for the faces ahead of its start JS, which asks for the screens file as it
+    // runs, not once the first screen has drawn.
+    expect(first(/Comfortaa_[^/]*\.woff2$/)).toBeLessThan(first(/\/index-[^/]*\.js$/));
     const screensFile = first(/\/laterScreens-[^/]*\.js$/);
     expect(screensFile).toBeGreaterThan(-1);
-    expect(screensFile).toBeLessThan(first(/Comfortaa_[^/]*\.woff2$/));
+    expect(screensFile).toBeLessThan(first(/\/api\/user\/profile$/));
     const documents = first(/\/api\/user\/documents$/);
     expect(documents).toBeGreaterThan(-1);
     expect(first(/(MaterialCommunityIcons|Ionicons)[^/]*\.ttf$/)).toBeGreaterThan(documents);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { precompress, WEB_OPTIMISATION } from './expoExport';
-import { preloadLogo } from './logoPreload';
+import { addPreloads } from './pagePreloads';
 
 // `npm run build:web [-- expo export options]`: the web export with the settings of the calling
 // shell and its .env files, as `expo export` reads them, then the compressed files beside it
@@ -15,7 +15,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
   stdio: 'inherit',
   env: { ...process.env, ...WEB_OPTIMISATION },
 });
-preloadLogo(outDir);
+addPreloads(outDir);
 precompress(outDir).catch((error: unknown) => {
   console.error('Compressing the build failed:', error);
   process.exit(1);

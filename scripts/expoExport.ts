@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { isCompressible, SIBLING_SUFFIX, type Coding } from '../server/encoding';
-import { preloadLogo } from './logoPreload';
+import { addPreloads } from './pagePreloads';
 
 const run = promisify(execFile);
 
@@ -151,8 +151,8 @@ export async function exportWeb(options: {
   const mapsDir = `${outDir}.maps`;
   fs.rmSync(mapsDir, { recursive: true, force: true });
   if (sourceMaps) moveSourceMaps(outDir, mapsDir);
-  // The app's page only: the baseline draws no logo.
-  if (isApp) preloadLogo(outDir);
+  // The app's page only: the baseline has no logo, no later screens and faces of its own.
+  if (isApp) addPreloads(outDir);
   await precompress(outDir);
   return { dir: outDir, mapsDir };
 }

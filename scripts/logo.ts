@@ -6,14 +6,17 @@ import { generateAsCommand, ROOT, type GeneratedFiles } from './generated';
 import { LOGO_FILE } from './favicon';
 
 // The splash and the headers draw the logo at about 98 CSS px at most, where the 512 px source
-// (kept for the launcher icon and the favicon) would cost 104 kB. Three densities, each named as
-// Metro reads a scale: the browser takes WebP, the phone PNG.
+// (kept for the launcher icon and the favicon) would cost 104 kB. Three densities of each: the
+// phone's PNGs named as Metro reads a scale, the browser's WebPs as three files of their own, which
+// the page's image and its preload list alike, so that the browser picks one file for both.
 export const LOGO_DIR = 'app/assets/logo';
 export const LOGO_SIDE = 98;
 export const LOGO_SCALES = [1, 2, 3] as const;
 
 const fileName = (scale: number, extension: 'webp' | 'png') =>
-  `${LOGO_DIR}/logo${scale === 1 ? '' : `@${scale}x`}.${extension}`;
+  extension === 'webp'
+    ? `${LOGO_DIR}/logo-${scale}x.webp`
+    : `${LOGO_DIR}/logo${scale === 1 ? '' : `@${scale}x`}.png`;
 
 export async function logoFiles(): Promise<GeneratedFiles> {
   const source = path.join(ROOT, LOGO_FILE);

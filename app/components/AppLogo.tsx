@@ -1,8 +1,7 @@
-import { Image, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { strings } from '../i18n';
 import { tw, useSizing, type Sizing } from '../theme';
-import { logoSource } from './logoSource';
+import { LogoImage } from './LogoImage';
 
 export type LogoSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 
@@ -57,15 +56,7 @@ export function AppLogo({
         tileStyle,
       ]}
     >
-      <Image
-        testID="app-logo"
-        source={logoSource}
-        accessible={named}
-        accessibilityRole={named ? 'image' : 'none'}
-        accessibilityLabel={named ? strings.APP_NAME : undefined}
-        resizeMode="contain"
-        style={{ width: side, height: side, borderRadius: r }}
-      />
+      <LogoImage side={side} radius={r} named={named} />
     </View>
   );
 }

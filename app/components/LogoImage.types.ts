@@ -1,0 +1,1 @@
+export type LogoImageProps = { side: number; radius: number; named: boolean };
