@@ -145,6 +145,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
   {
+    // The later screens, each required when first asked for, so that their code runs piece by
+    // piece.
+    files: ['app/shell/laterScreens.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // React Native's LogBox tracking options, required in development builds only, as it does.
     files: ['app/platform/crashHooks.ts'],
     rules: {

@@ -9,7 +9,7 @@ import { strings } from '../i18n';
 import { deviceLock } from '../platform/deviceLock';
 import { appLockSetting, selectIsLogin } from '../state';
 import { tw } from '../theme';
-import { loadLaterScreens } from './screenRegistry';
+import { loadLater } from './screenRegistry';
 
 /** Away this long, the app asks for the device's lock again on return. */
 export const LOCK_AFTER_BACKGROUND_MS = 5 * 60_000;
@@ -101,8 +101,8 @@ function LockCover({ asking, onUnlock }: { asking: boolean; onUnlock: () => void
             setSigningOut(true);
             // With the later screens' code: the sign-out reaches the HTTP client, which the start
             // bundle leaves out.
-            void loadLaterScreens()
-              .then((later) => later.signOut())
+            void loadLater('signOut')
+              .then((signOut) => signOut())
               .finally(() => setSigningOut(false));
           }}
           style="mt-3"

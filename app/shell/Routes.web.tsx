@@ -5,11 +5,11 @@ import Splash from '../screens/splash/Splash';
 import { deferredScreen } from './deferredScreen';
 import { RouteNames } from './routeNames';
 import { MainContent, useRoutesRoot } from './routesRoot';
-import { loadLaterScreens } from './screenRegistry';
+import { loadLater } from './screenRegistry';
 import { onSplashLeftEarly, splashLeftEarly } from './navigationService';
 
 // The navigation libraries come with the later screens' file: the splash draws without them.
-const navigation = deferredScreen(() => loadLaterScreens().then((m) => m.NavigatedRoutes));
+const navigation = deferredScreen(() => loadLater('NavigatedRoutes'));
 
 const AT_LANGUAGE_CHOICE: InitialState = { routes: [{ name: RouteNames.LANGUAGE_SELECT }] };
 

@@ -1,22 +1,22 @@
 import Splash from '../screens/splash/Splash';
-import * as laterScreens from './laterScreens';
-import type { LoadLaterScreens, PreloadLaterScreens, Screens } from './screenRegistry.types';
+import { laterPieces, runPiece } from './laterScreens';
+import type { LoadLater, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
 // On the phone one bundle holds every screen, so nothing waits to be fetched; the browser build
 // fetches them after the first screen (screenRegistry.web.ts).
 
-export const loadLaterScreens: LoadLaterScreens = () => Promise.resolve(laterScreens);
+export const loadLater: LoadLater = (name) => Promise.resolve(runPiece(name));
 
 export const screens: Screens = {
   Splash,
-  LanguageSelect: laterScreens.LanguageSelect,
-  Login: laterScreens.Login,
-  MainArea: laterScreens.MainArea,
-  Profiles: laterScreens.Profiles,
-  Notificaion: laterScreens.Notificaion,
-  DocumentRequest: laterScreens.DocumentRequest,
-  Filing: laterScreens.Filing,
-  DueDates: laterScreens.DueDates,
+  LanguageSelect: laterPieces.LanguageSelect(),
+  Login: laterPieces.Login(),
+  MainArea: laterPieces.MainArea(),
+  Profiles: laterPieces.Profiles(),
+  Notificaion: laterPieces.Notificaion(),
+  DocumentRequest: laterPieces.DocumentRequest(),
+  Filing: laterPieces.Filing(),
+  DueDates: laterPieces.DueDates(),
 };
 
 export const preloadLaterScreens: PreloadLaterScreens = () => Promise.resolve();

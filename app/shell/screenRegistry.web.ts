@@ -4,21 +4,32 @@ import 'expo';
 
 import Splash from '../screens/splash/Splash';
 import { deferredScreen } from './deferredScreen';
+import type { LaterPiece } from './laterScreens';
 import { savedSessionAtStart } from './savedSessionAtStart';
-import type { LoadLaterScreens, PreloadLaterScreens, Screens } from './screenRegistry.types';
+import type { LoadLater, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
-/** The code of everything after the splash: one file apart from the start bundle. */
-export const loadLaterScreens: LoadLaterScreens = () => import('./laterScreens');
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The code of everything after the splash is one file apart from the start bundle. Each piece
+ * runs in a task of its own once the file is in, so that the page never stops for all of it.
+ */
+export const loadLater: LoadLater = (name) =>
+  import('./laterScreens').then(async ({ runPiece }) => {
+    await nextTask();
+    return runPiece(name);
+  });
+
+// In the order a preload runs them: a signed-in start's first screen first.
 const later = {
-  LanguageSelect: deferredScreen(() => loadLaterScreens().then((m) => m.LanguageSelect)),
-  Login: deferredScreen(() => loadLaterScreens().then((m) => m.Login)),
-  MainArea: deferredScreen(() => loadLaterScreens().then((m) => m.MainArea)),
-  Profiles: deferredScreen(() => loadLaterScreens().then((m) => m.Profiles)),
-  Notificaion: deferredScreen(() => loadLaterScreens().then((m) => m.Notificaion)),
-  DocumentRequest: deferredScreen(() => loadLaterScreens().then((m) => m.DocumentRequest)),
-  Filing: deferredScreen(() => loadLaterScreens().then((m) => m.Filing)),
-  DueDates: deferredScreen(() => loadLaterScreens().then((m) => m.DueDates)),
+  MainArea: deferredScreen(() => loadLater('MainArea')),
+  LanguageSelect: deferredScreen(() => loadLater('LanguageSelect')),
+  Login: deferredScreen(() => loadLater('Login')),
+  Profiles: deferredScreen(() => loadLater('Profiles')),
+  Notificaion: deferredScreen(() => loadLater('Notificaion')),
+  DocumentRequest: deferredScreen(() => loadLater('DocumentRequest')),
+  Filing: deferredScreen(() => loadLater('Filing')),
+  DueDates: deferredScreen(() => loadLater('DueDates')),
 };
 
 export const screens: Screens = {
@@ -33,9 +44,21 @@ export const screens: Screens = {
   DueDates: later.DueDates.Screen,
 };
 
+const ahead: readonly LaterPiece[] = [
+  'laterSagas',
+  'navigationLibraries',
+  'headerLibrary',
+  'stackLibrary',
+  'NavigatedRoutes',
+];
+
 /** Makes every later screen ready to draw at once. */
 export const preloadLaterScreens: PreloadLaterScreens = () =>
-  Promise.all(Object.values(later).map((screen) => screen.preload()));
+  Promise.all([
+    ...ahead.map((name) => loadLater(name)),
+    ...Object.values(later).map((screen) => screen.preload()),
+    loadLater('signOut'),
+  ]);
 
 // Signed in, the first screen is the main area, whose code is in the screens file: its fetch
 // starts while the start JS is still running, beside the faces, not after the first screen.
