@@ -1,5 +1,5 @@
 import { alternate } from '../alternate';
-import { atMost, targetOf, verdictOf } from '../budgets';
+import { atMost, verdictOf } from '../budgets';
 import { lighthouseRun, type LighthouseRun } from '../lighthouse';
 import { ms } from '../report';
 import { median } from '../stats';
@@ -42,9 +42,8 @@ export const lighthouseRow = benchRow<Scores>({
     );
     return { app: appRuns, baseline: baselineRuns };
   },
-  // A target until the splash's logo paints as early as the baseline's text.
   budgets: ({ app, baseline }) => [
-    targetOf(lighthouseBudget(medianOf(baseline, (r) => r.score) - medianOf(app, (r) => r.score))),
+    lighthouseBudget(medianOf(baseline, (r) => r.score) - medianOf(app, (r) => r.score)),
   ],
   lines: ({ app, baseline }, [budget]) => {
     const [ours, theirs] = [medianOf(app, (r) => r.score), medianOf(baseline, (r) => r.score)];
