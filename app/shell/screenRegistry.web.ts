@@ -4,7 +4,6 @@ import 'expo';
 
 import Splash from '../screens/splash/Splash';
 import { deferredScreen } from './deferredScreen';
-import type { LaterPiece } from './laterScreens';
 import { savedSessionAtStart } from './savedSessionAtStart';
 import type { LoadLater, PreloadLaterScreens, Screens } from './screenRegistry.types';
 
@@ -14,13 +13,14 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * The code of everything after the splash is one file apart from the start bundle. Each piece
  * runs in a task of its own once the file is in, so that the page never stops for all of it.
  */
+const laterFile = () => import('./laterScreens');
+
 export const loadLater: LoadLater = (name) =>
-  import('./laterScreens').then(async ({ runPiece }) => {
+  laterFile().then(async ({ runPiece }) => {
     await nextTask();
     return runPiece(name);
   });
 
-// In the order a preload runs them: a signed-in start's first screen first.
 const later = {
   MainArea: deferredScreen(() => loadLater('MainArea')),
   LanguageSelect: deferredScreen(() => loadLater('LanguageSelect')),
@@ -44,20 +44,12 @@ export const screens: Screens = {
   DueDates: later.DueDates.Screen,
 };
 
-const ahead: readonly LaterPiece[] = [
-  'laterSagas',
-  'navigationLibraries',
-  'headerLibrary',
-  'stackLibrary',
-  'NavigatedRoutes',
-];
-
 /** Makes every later screen ready to draw at once. */
 export const preloadLaterScreens: PreloadLaterScreens = () =>
   Promise.all([
-    ...ahead.map((name) => loadLater(name)),
+    // Each piece's first call runs its code, so this order is the order the pieces run in.
+    laterFile().then(({ laterPieceNames }) => Promise.all(laterPieceNames.map(loadLater))),
     ...Object.values(later).map((screen) => screen.preload()),
-    loadLater('signOut'),
   ]);
 
 // Signed in, the first screen is the main area, whose code is in the screens file: its fetch

@@ -1,3 +1,2 @@
-// See navigationLibraries.ts: the stack navigator's libraries, the next pieces, the shared header
-// parts before the stack.
+// See navigationLibraries.ts: the stack navigator, the piece after the header parts.
 export { createNativeStackNavigator } from '@react-navigation/native-stack';
